@@ -1,0 +1,1 @@
+// Binds the in-memory platform before every test file.
