@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // Vant's per-component style imports are CSS files that Node cannot load by itself.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

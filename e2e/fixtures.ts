@@ -1,8 +1,37 @@
 // Every worker runs its own stand-in server on a free loopback port, so scenarios never share fixtures.
 import { test as base, expect } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/app'
+import { isRecord } from '../server/envelope'
+import type { FaultKind } from '../server/faults'
 
-export const test = base.extend<{ reset: void }, { server: RunningServer }>({
+/** The stand-in's test controls, as scenarios use them. */
+export interface StandIn {
+  url: string
+  /** Injects a fault into one interface path ("/v2/site/index"); `times` limits it to that many requests. */
+  fault(path: string, kind: FaultKind, options?: { ms?: number; times?: number }): Promise<void>
+  clearFaults(): Promise<void>
+  /** Pushes a socket frame to every connection, or to one by `fd` or `account`. */
+  push(frame: Record<string, unknown>, target?: { fd: number } | { account: string }): Promise<number>
+  /** What the server received on a path (passwords and tokens redacted). */
+  requests(path?: string): Promise<unknown[]>
+  /** Site status 1 locks the app; a newer version is offered by check-update. */
+  site(settings: { webStatus?: 0 | 1; latestVersion?: string }): Promise<void>
+}
+
+async function control(url: string, path: string, method: 'GET' | 'POST' | 'DELETE', body?: unknown): Promise<unknown> {
+  const response = await fetch(`${url}/__test/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return response.json()
+}
+
+function field(answer: unknown, name: string): unknown {
+  return isRecord(answer) ? answer[name] : undefined
+}
+
+export const test = base.extend<{ reset: void; standIn: StandIn }, { server: RunningServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -21,6 +50,20 @@ export const test = base.extend<{ reset: void }, { server: RunningServer }>({
     },
     { auto: true },
   ],
+  standIn: async ({ server }, use) => {
+    const { url } = server
+    await use({
+      url,
+      fault: async (path, kind, options = {}) => void (await control(url, 'faults', 'POST', { path, kind, ...options })),
+      clearFaults: async () => void (await control(url, 'faults', 'DELETE')),
+      push: async (frame, target) => Number(field(await control(url, 'socket/push', 'POST', { frame, ...target }), 'sent') ?? 0),
+      requests: async (path) => {
+        const list = field(await control(url, `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, 'GET'), 'requests')
+        return Array.isArray(list) ? list : []
+      },
+      site: async (settings) => void (await control(url, 'site', 'POST', settings)),
+    })
+  },
 })
 
 export { expect }

@@ -1,8 +1,25 @@
 /** The stand-in app server: one origin for the built app, the HTTP interface, the socket and the payment pages. */
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import fastifyFormbody from '@fastify/formbody'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import { parse as parseNested } from 'qs'
 import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { ServerContext } from './context'
+import { FaultTable } from './faults'
+import { RequestLog } from './recorder'
+import { accountRoutes } from './routes/account'
+import { fileRoutes } from './routes/files'
+import { goodsRoutes } from './routes/goods'
+import { goodsCarRoutes } from './routes/goodsCar'
+import { siteRoutes } from './routes/site'
+import { webRoutes } from './routes/web'
+import { SocketHub, socketOptions, socketRoutes } from './socket'
+import { installTestHooks, testControlRoutes } from './testControls'
+import { createWorld, type World } from './world'
 
 export interface ServerOptions {
   port?: number
@@ -19,18 +36,68 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
-const defaultDist = fileURLToPath(new URL('../dist', import.meta.url))
+/** The built app beside this folder; under a browser-like test environment the module address is no file. */
+function defaultDist(): string {
+  const url = new URL('../dist', import.meta.url)
+  return url.protocol === 'file:' ? fileURLToPath(url) : resolve(process.cwd(), 'dist')
+}
+
+// Bracket notation with list indexes decodes into nested records and lists (model[a]=1&goodsCar[0][goods_id]=7).
+const QS_OPTIONS = { depth: 5, arrayLimit: 100, parameterLimit: 2000 } as const
+const parseFields = (text: string): Record<string, unknown> => parseNested(text, QS_OPTIONS)
+
+function isInterfacePath(url: string): boolean {
+  return url.startsWith('/v2/') || url.startsWith('/__test/')
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   // No request logging: query strings and headers carry tokens and passwords.
-  const app = Fastify({ logger: false })
-  const staticDir = options.staticDir ?? defaultDist
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreDuplicateSlashes: true, querystringParser: parseFields },
+  })
+  const world: World = createWorld()
+  const context: ServerContext = { world, testMode: options.testMode === true }
+  const log = options.testMode ? new RequestLog() : null
+  const hub = new SocketHub(world, log)
+
+  await app.register(fastifyFormbody, { parser: parseFields })
+  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } })
+  await app.register(fastifyWebsocket, socketOptions)
+
+  if (log) {
+    const controls = { world, faults: new FaultTable(), log, hub }
+    installTestHooks(app, controls)
+    testControlRoutes(app, controls)
+  }
+  siteRoutes(app, context)
+  accountRoutes(app, context)
+  goodsRoutes(app, context)
+  goodsCarRoutes(app, context)
+  webRoutes(app, context)
+  fileRoutes(app)
+  await socketRoutes(app, hub)
+
+  const staticDir = options.staticDir ?? defaultDist()
   if (staticDir && existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/' })
   }
-  if (options.testMode) {
-    app.post('/__test/reset', async () => ({ ok: true }))
-  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isInterfacePath(request.url)) return reply.code(404).send({ error: 1, msg: '请求的接口不存在' })
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  // A broken request gets an envelope, never a stack trace.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+    return reply.code(status).send({ error: 1, msg: status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试' })
+  })
+
+  app.addHook('onClose', async () => {
+    hub.dropAll()
+  })
   return app
 }
 

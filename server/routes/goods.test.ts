@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { RunningServer } from '../app'
+import { call, envelope, signInAs, startTestServer } from '../testServer'
+
+let server: RunningServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(() => call(server, '/__test/reset', { method: 'POST' }))
+
+test('one goods: a member gets the inviter value, a visitor an empty one; unknown goods are refused', async () => {
+  const token = await signInAs(server, '100001', 'demo1001')
+  const asMember = envelope(await call(server, '/v2/goods/view', { method: 'GET', data: { id: 8 }, token }))
+  expect(asMember).toMatchObject({ error: 0, invite: '100001', share_url: `${server.url}/#`, items: { id: 8, thumb: '' } })
+  expect(envelope(await call(server, '/v2/goods/view', { method: 'GET', data: { id: 8 } })).invite).toBe('')
+  expect(envelope(await call(server, '/v2/goods/view', { method: 'GET', data: { id: 'x' } })).error).toBe(1)
+})
+
+test('the shared goods link encodes the goods name', async () => {
+  const token = await signInAs(server, '100001', 'demo1001')
+  const answer = envelope(await call(server, '/v2/share/share-goods', { method: 'GET', data: { goods_id: 7, goods_name: 'ignored' }, token }))
+  const link = new URL(String(answer.share_url).replace('/#/', '/'))
+  expect(link.pathname).toBe('/pages/goods/detail')
+  expect(Object.fromEntries(link.searchParams)).toEqual({ id: '7', invite: '100001', name: '草本洗发露 & 护发素套装' })
+})
+
+test('search matches names, and an empty text finds nothing', async () => {
+  const found = envelope(await call(server, '/v2/goods/search', { method: 'GET', data: { name: '益康素' } }))
+  expect(Array.isArray(found.items) ? found.items.map((goods) => goods.id) : null).toEqual([4])
+  expect(envelope(await call(server, '/v2/goods/search', { method: 'GET', data: { name: ' ' } })).items).toEqual([])
+})
+
+test('a share visit keeps a well-formed identifier and an inviter that is a member', async () => {
+  const kept = envelope(await call(server, '/v2/share/download', { data: { uuid: 'keyabcdefghijklm', invite: '100003', type: 2 } }))
+  expect(kept).toMatchObject({ uuid: 'keyabcdefghijklm', invite: '100003' })
+  const fresh = envelope(await call(server, '/v2/share/download', { data: { uuid: 'bogus', invite: '<script>' } }))
+  expect(fresh.uuid).toMatch(/^key[a-z0-9]{13}$/)
+  expect(fresh.invite).toBe('')
+})
+
+test('the drawn pictures are served, an unknown one is not', async () => {
+  const picture = await fetch(`${server.url}/fixtures/pictures/goods-3.svg`)
+  expect(picture.headers.get('content-type')).toContain('image/svg+xml')
+  expect(await picture.text()).toContain('<svg')
+  expect((await fetch(`${server.url}/fixtures/pictures/../app.ts`)).status).toBe(404)
+  expect((await fetch(`${server.url}/fixtures/pictures/goods-0.svg`)).status).toBe(404)
+})

@@ -1,0 +1,125 @@
+/** Test-only controls under /__test: registered only when the server is started for tests. */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { fieldsOf, intField, isRecord, textField } from './envelope'
+import { isFaultKind, type FaultTable } from './faults'
+import type { RequestLog } from './recorder'
+import type { PushTarget, SocketHub } from './socket'
+import { resetWorld, type World } from './world'
+
+export interface TestControls {
+  world: World
+  faults: FaultTable
+  log: RequestLog
+  hub: SocketHub
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** Records what reached the HTTP interface, then applies an injected fault of its path. */
+export function installTestHooks(app: FastifyInstance, { faults, log }: TestControls): void {
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0] ?? ''
+    if (!path.startsWith('/v2/')) return
+    const language = request.headers.language
+    log.add({
+      method: request.method,
+      path,
+      query: request.query,
+      body: request.body ?? null,
+      hasToken: /^Bearer\s+\S+/i.test(String(request.headers['access-token'] ?? '')),
+      language: typeof language === 'string' ? language : '',
+    })
+    const fault = faults.take(path)
+    if (!fault) return
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.ms)
+        return
+      case 'error500':
+        return reply.code(500).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>')
+      case 'malformed':
+        return reply.code(200).type('application/json; charset=utf-8').send('{"error":0,"msg":"')
+      case 'drop':
+        reply.hijack()
+        request.raw.socket.destroy()
+        return
+    }
+  })
+}
+
+function pushTarget(fields: Record<string, unknown>): PushTarget {
+  const fd = intField(fields, 'fd')
+  if (fd !== null) return { fd }
+  const account = textField(fields, 'account')
+  return account ? { account } : 'all'
+}
+
+export function testControlRoutes(app: FastifyInstance, controls: TestControls): void {
+  const { world, faults, log, hub } = controls
+
+  app.post('/__test/reset', async () => {
+    resetWorld(world)
+    faults.clear()
+    log.clear()
+    hub.resetControls()
+    return { ok: true }
+  })
+
+  // { path, kind: delay | error500 | malformed | drop, ms?, times? }
+  app.post('/__test/faults', async (request, reply) => {
+    const fields = fieldsOf(request)
+    const path = textField(fields, 'path')
+    if (!path || !isFaultKind(fields.kind)) return reply.code(400).send({ ok: false, msg: 'path and kind are required' })
+    const times = intField(fields, 'times')
+    faults.set(path, { kind: fields.kind, ms: intField(fields, 'ms') ?? 1000, times: times !== null && times > 0 ? times : null })
+    return { ok: true }
+  })
+
+  app.delete('/__test/faults', async (request) => {
+    faults.clear(textField(fieldsOf(request), 'path') || undefined)
+    return { ok: true }
+  })
+
+  app.get('/__test/requests', async (request) => ({ requests: log.list(textField(fieldsOf(request), 'path') || undefined) }))
+
+  app.delete('/__test/requests', async () => {
+    log.clear()
+    return { ok: true }
+  })
+
+  // { frame: {...} } or { text: "..." } (garbage), to { fd } or { account } or everyone.
+  app.post('/__test/socket/push', async (request, reply) => {
+    const fields = fieldsOf(request)
+    const content = isRecord(fields.frame) ? fields.frame : typeof fields.text === 'string' ? fields.text : null
+    if (content === null) return reply.code(400).send({ ok: false, msg: 'frame or text is required' })
+    return { ok: true, sent: hub.push(pushTarget(fields), content) }
+  })
+
+  app.post('/__test/socket/pings', async (request) => {
+    hub.answerPings = fieldsOf(request).answer !== false
+    return { ok: true, answerPings: hub.answerPings }
+  })
+
+  app.post('/__test/socket/drop', async () => ({ ok: true, dropped: hub.dropAll() }))
+
+  app.post('/__test/socket/refuse', async (request) => {
+    hub.refuseNew = fieldsOf(request).refuse !== false
+    return { ok: true, refuseNew: hub.refuseNew }
+  })
+
+  app.get('/__test/socket/connections', async () => ({
+    connections: [...hub.peers.values()].map(({ fd, account, type }) => ({ fd, account, type })),
+  }))
+
+  // { webStatus?: 0 | 1, latestVersion?: "1.2.0" }
+  app.post('/__test/site', async (request) => {
+    const fields = fieldsOf(request)
+    const webStatus = intField(fields, 'webStatus')
+    if (webStatus === 0 || webStatus === 1) world.settings.webStatus = webStatus
+    const version = textField(fields, 'latestVersion')
+    if (/^\d+(\.\d+)*$/.test(version)) world.settings.latestVersion = version
+    return { ok: true, settings: { ...world.settings } }
+  })
+
+  app.get('/__test/payments', async () => ({ payments: world.payments.map((payment) => ({ ...payment })) }))
+}

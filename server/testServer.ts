@@ -1,0 +1,64 @@
+/** Helpers of the server's own tests: a stand-in on a free loopback port and calls as the client makes them. */
+import { stringify } from 'qs'
+import { startServer, type RunningServer } from './app'
+import { isRecord, type Fields } from './envelope'
+
+export interface Answer {
+  status: number
+  headers: Headers
+  text: string
+  /** The parsed body; undefined when it is not JSON. */
+  json: unknown
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST' | 'DELETE'
+  /** GET: the query; POST: the form body (bracket notation for nested values). */
+  data?: Record<string, unknown>
+  /** A JSON body in place of the form. */
+  json?: unknown
+  token?: string
+}
+
+export function startTestServer(): Promise<RunningServer> {
+  return startServer({ port: 0, testMode: true, staticDir: false })
+}
+
+export async function call(server: RunningServer, path: string, options: CallOptions = {}): Promise<Answer> {
+  const method = options.method ?? (options.data || options.json !== undefined ? 'POST' : 'GET')
+  const headers: Record<string, string> = { 'access-token': `Bearer ${options.token ?? ''}`, language: 'zh-CN' }
+  const encoded = stringify(options.data ?? {}, { encodeValuesOnly: false })
+  let url = `${server.url}${path}`
+  let body: string | undefined
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json'
+    body = JSON.stringify(options.json)
+  } else if (method === 'GET') {
+    if (encoded) url += `?${encoded}`
+  } else {
+    headers['content-type'] = 'application/x-www-form-urlencoded'
+    body = encoded
+  }
+  const response = await fetch(url, { method, headers, body })
+  const text = await response.text()
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch {
+    json = undefined
+  }
+  return { status: response.status, headers: response.headers, text, json }
+}
+
+/** The envelope of an answer as a record (fails the test when the body is not a JSON object). */
+export function envelope(answer: Answer): Fields {
+  if (!isRecord(answer.json)) throw new Error(`not an envelope: ${answer.text.slice(0, 80)}`)
+  return answer.json
+}
+
+export async function signInAs(server: RunningServer, account: string, password: string): Promise<string> {
+  const answer = envelope(await call(server, '/v2/site/login', { data: { account, password, domain: 'cn', code: 'zh-CN' } }))
+  const identity = answer.identity
+  if (!isRecord(identity) || typeof identity.access_token !== 'string') throw new Error(`sign-in refused: ${String(answer.msg)}`)
+  return identity.access_token
+}

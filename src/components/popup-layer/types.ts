@@ -1,0 +1,2 @@
+/** Where the popup layer's panel sits. */
+export type PopupLayerPosition = 'top' | 'middle' | 'bottom'

@@ -1,0 +1,43 @@
+/** Start-up: bind the platform, load the credentials, then mount the app with its store and router. */
+import { createApp, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import { bindPlatform, platform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { createRouter } from '@/platform/router'
+import { ENTRY_PAGE, routeTable, tabBarStyle, tabItems, windowDefaults } from '@/common/pages'
+import App from './App.vue'
+
+// Not eager: every page is its own chunk, fetched when the page first opens.
+const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+/** "pages/a/b" -> the loader of ./pages/a/b.vue, or undefined for a registered page without a file. */
+function loadPage(path: string): (() => Promise<Component>) | undefined {
+  const load = pageFiles[`./${path}.vue`]
+  return load && (() => load().then((module) => module.default))
+}
+
+async function start(): Promise<void> {
+  bindPlatform(createBrowserPlatform())
+  // Screens read credentials synchronously, so the encrypted store is loaded before anything mounts.
+  await platform().secure.load()
+
+  const app = createApp(App)
+  app.use(createPinia())
+  app.use(
+    createRouter({
+      routes: routeTable,
+      tabs: tabItems,
+      loadPage,
+      entry: ENTRY_PAGE,
+      history: 'hash',
+      look: {
+        titleBar: { titleColor: windowDefaults.titleColor, background: windowDefaults.background },
+        windowBackground: windowDefaults.windowBackground,
+        tabBar: tabBarStyle,
+      },
+    }),
+  )
+  app.mount('#app')
+}
+
+void start()

@@ -1,0 +1,36 @@
+/** The app runtime in a browser: build version, https links in a new window, a stand-in installer. */
+import type { AppRuntime } from '../types'
+import { readUserAgent } from './device'
+import { releaseLocalFile } from './localFiles'
+import { isHttpsUrl } from './urls'
+
+export interface InstallCall {
+  filePath: string
+  force: boolean
+}
+
+/** A browser cannot install packages; the runtime records what it was asked to install. */
+export interface BrowserRuntime extends AppRuntime {
+  readonly installCalls: readonly InstallCall[]
+}
+
+export function createBrowserRuntime(): BrowserRuntime {
+  const installCalls: InstallCall[] = []
+  return {
+    version: __APP_VERSION__,
+    osName: readUserAgent(navigator.userAgent).osName,
+    installCalls,
+    openUrl(url) {
+      if (!isHttpsUrl(url)) return false
+      window.open(url, '_blank', 'noopener,noreferrer')
+      return true
+    },
+    async install(filePath, options) {
+      installCalls.push({ filePath, force: options?.force ?? false })
+    },
+    deleteFile: releaseLocalFile,
+    restart() {
+      window.location.reload()
+    },
+  }
+}

@@ -1,0 +1,24 @@
+/** The app's own icons (src/static), found by name: title-bar glyphs and tab-bar pictures. */
+const glyphFiles = import.meta.glob<string>('../../static/icons/*.svg', { eager: true, query: '?url', import: 'default' })
+const tabFiles = import.meta.glob<string>('../../static/tab_bar/*.svg', { eager: true, query: '?url', import: 'default' })
+
+const baseName = (path: string) => path.replace(/^.*\//, '').replace(/\.[^.]+$/, '')
+
+const byName = (files: Record<string, string>) =>
+  new Map(Object.entries(files).map(([path, url]) => [baseName(path), url]))
+
+const glyphs = byName(glyphFiles)
+const tabPictures = byName(tabFiles)
+
+/** The picture of a title-bar glyph ('share', 'notice', 'add', 'settings', 'message', 'add-friend', 'back'). */
+export function glyphUrl(glyph: string): string | null {
+  return glyphs.get(glyph) ?? null
+}
+
+/**
+ * The tab table names pictures as "static/tab_bar/home.png"; ours are drawn as SVG under the same names.
+ * Any other address is used as given.
+ */
+export function tabIconUrl(iconPath: string): string {
+  return iconPath.startsWith('static/tab_bar/') ? (tabPictures.get(baseName(iconPath)) ?? iconPath) : iconPath
+}
