@@ -5,7 +5,7 @@ export type Translate = (text: string) => string
 
 /**
  * A translator that loads the pack once, at its first use, and keeps it for the run: a pack fetched
- * later takes effect at the next start. Any missing piece gives back the source text.
+ * later takes effect at the next start. Anything missing gives back the source text.
  */
 export function createTranslator(readPack: () => unknown, languageCode: () => string): Translate {
   let pack: PlainRecord | null = null
