@@ -1,26 +1,35 @@
 /** The shared controls, registered for every screen under their hyphenated tags. */
-import type { App, Plugin } from 'vue'
-import TransactionPwd from './transaction-pwd/transaction-pwd.vue'
-import MinActionSheet from './min-action-sheet/min-action-sheet.vue'
-import MinActionSheetAccount from './min-action-sheet-account/min-action-sheet-account.vue'
-import NumberBox from './number-box/number-box.vue'
-import PopupLayer from './popup-layer/popup-layer.vue'
-import MixLoadMore from './mix-load-more/mix-load-more.vue'
+import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
+import type TransactionPwd from './transaction-pwd/transaction-pwd.vue'
+import type MinActionSheet from './min-action-sheet/min-action-sheet.vue'
+import type MinActionSheetAccount from './min-action-sheet-account/min-action-sheet-account.vue'
+import type NumberBox from './number-box/number-box.vue'
+import type PopupLayer from './popup-layer/popup-layer.vue'
+import type MixLoadMore from './mix-load-more/mix-load-more.vue'
+import type PulldownRefresh from './pulldown-refresh/pulldown-refresh.vue'
 
 export type { ActionSheetOptions, ActionSheetResult, ActionSheetRow, AccountRow, PayTypeRow } from './min-action-sheet/actionSheet'
 export type { QuantityChange } from './number-box/quantity'
 export type { PopupLayerPosition } from './popup-layer/types'
 export type { LoadMoreStatus } from './mix-load-more/types'
-export { TransactionPwd, MinActionSheet, MinActionSheetAccount, NumberBox, PopupLayer, MixLoadMore }
+
+// Registered as lazy components: each control's code and styles load with the first screen that shows it,
+// so the start-up chunk stays small.
+const controls = {
+  'transaction-pwd': () => import('./transaction-pwd/transaction-pwd.vue'),
+  'min-action-sheet': () => import('./min-action-sheet/min-action-sheet.vue'),
+  'min-action-sheet-account': () => import('./min-action-sheet-account/min-action-sheet-account.vue'),
+  'number-box': () => import('./number-box/number-box.vue'),
+  'popup-layer': () => import('./popup-layer/popup-layer.vue'),
+  'mix-load-more': () => import('./mix-load-more/mix-load-more.vue'),
+  'pulldown-refresh': () => import('./pulldown-refresh/pulldown-refresh.vue'),
+} satisfies Record<string, () => Promise<{ default: Component }>>
 
 export const sharedControls: Plugin = {
   install(app: App) {
-    app.component('transaction-pwd', TransactionPwd)
-    app.component('min-action-sheet', MinActionSheet)
-    app.component('min-action-sheet-account', MinActionSheetAccount)
-    app.component('number-box', NumberBox)
-    app.component('popup-layer', PopupLayer)
-    app.component('mix-load-more', MixLoadMore)
+    for (const [tag, load] of Object.entries(controls)) {
+      app.component(tag, defineAsyncComponent(load as () => Promise<{ default: Component }>))
+    }
   },
 }
 
@@ -32,5 +41,6 @@ declare module 'vue' {
     'number-box': typeof NumberBox
     'popup-layer': typeof PopupLayer
     'mix-load-more': typeof MixLoadMore
+    'pulldown-refresh': typeof PulldownRefresh
   }
 }
