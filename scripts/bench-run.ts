@@ -26,7 +26,7 @@ try {
   })
   const started = Date.now()
   await page.goto(`${server.url}/`)
-  await page.waitForSelector('[data-testid="page-pages/home/index"]', { state: 'attached', timeout: 30000 })
+  await page.waitForSelector('[data-page="pages/home/index"]', { state: 'visible', timeout: 30000 })
   const elapsed = Date.now() - started
   await page.waitForLoadState('networkidle')
   process.stdout.write(`first-load bytes (gzip): ${bytes} (budget ${BUDGET_BYTES})\n`)
