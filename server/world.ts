@@ -1,5 +1,5 @@
 /** The stand-in's mutable data: a fresh copy of the fixtures, the sessions and the counters; reset between tests. */
-import { addressFixtures, memberFixtures, orderFixtures, type EliteState, type MemberFixture } from './fixtures/members'
+import { addressFixtures, memberFixtures, orderFixtures, type AddressFixture, type EliteState, type MemberFixture } from './fixtures/members'
 import { goodsFixtures, type GoodsFixture } from './fixtures/catalogue'
 import { latestApp } from './fixtures/site'
 import { hashSecret, type SecretHash } from './secrets'
@@ -19,18 +19,8 @@ export interface CartEntry {
   nums: number
 }
 
-export interface Address {
-  id: number
-  memberId: number
-  recName: string
-  mobile: string
-  country: string
-  province: string
-  city: string
-  area: string
-  address: string
-  isDefault: boolean
-}
+/** A delivery address of a member's book, as the fixtures give it. */
+export type Address = AddressFixture
 
 export interface Order {
   id: number
