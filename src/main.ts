@@ -1,10 +1,16 @@
-/** Start-up: bind the platform, load the credentials, then mount the app with its store and router. */
+/**
+ * Start-up: binds the platform, loads the credentials, installs the services and controls on every screen and
+ * mounts the root instance with its store and router.
+ */
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { bindPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createRouter } from '@/platform/router'
 import { ENTRY_PAGE, routeTable, tabBarStyle, tabItems, windowDefaults } from '@/common/pages'
+import { coreServices } from '@/common/install'
+import { startupServices } from '@/common/startup'
+import { sharedControls } from '@/components'
 import App from './App.vue'
 
 // Not eager: every page is its own chunk, fetched when the page first opens.
@@ -22,7 +28,11 @@ async function start(): Promise<void> {
   await platform().secure.load()
 
   const app = createApp(App)
-  app.use(createPinia())
+  const pinia = createPinia()
+  app.use(pinia)
+  app.use(coreServices)
+  app.use(startupServices(pinia))
+  app.use(sharedControls)
   app.use(
     createRouter({
       routes: routeTable,

@@ -3,6 +3,7 @@ import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue
 import type TransactionPwd from './transaction-pwd/transaction-pwd.vue'
 import type MinActionSheet from './min-action-sheet/min-action-sheet.vue'
 import type MinActionSheetAccount from './min-action-sheet-account/min-action-sheet-account.vue'
+import type MinActionSheetCountry from './min-action-sheet-country/min-action-sheet-country.vue'
 import type NumberBox from './number-box/number-box.vue'
 import type PopupLayer from './popup-layer/popup-layer.vue'
 import type MixLoadMore from './mix-load-more/mix-load-more.vue'
@@ -19,6 +20,7 @@ const controls = {
   'transaction-pwd': () => import('./transaction-pwd/transaction-pwd.vue'),
   'min-action-sheet': () => import('./min-action-sheet/min-action-sheet.vue'),
   'min-action-sheet-account': () => import('./min-action-sheet-account/min-action-sheet-account.vue'),
+  'min-action-sheet-country': () => import('./min-action-sheet-country/min-action-sheet-country.vue'),
   'number-box': () => import('./number-box/number-box.vue'),
   'popup-layer': () => import('./popup-layer/popup-layer.vue'),
   'mix-load-more': () => import('./mix-load-more/mix-load-more.vue'),
@@ -38,6 +40,7 @@ declare module 'vue' {
     'transaction-pwd': typeof TransactionPwd
     'min-action-sheet': typeof MinActionSheet
     'min-action-sheet-account': typeof MinActionSheetAccount
+    'min-action-sheet-country': typeof MinActionSheetCountry
     'number-box': typeof NumberBox
     'popup-layer': typeof PopupLayer
     'mix-load-more': typeof MixLoadMore

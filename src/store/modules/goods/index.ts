@@ -1,25 +1,47 @@
 /** The home tab's goods, the package lists and counts, the category rows and the poster hand-over state. */
 import { defineStore } from 'pinia'
-import type { PlainRecord } from '@/common/records'
+import { asRecord, type PlainRecord } from '@/common/records'
+import { numberOf } from '../cart/types'
+import type { GoodsRecord } from './types'
+
+export type { CategoryEntry, GoodsRecord } from './types'
+export { toCategoryEntry, toGoodsRecord, toGoodsRecords } from './types'
 
 /** Whatever the writer gave: a list as a rule, empty text when storage had nothing, an empty record until the first write. */
 export type StoredList = unknown[] | PlainRecord | string
 
-export interface GoodsState {
+/** How many annual, growth and monthly packages are offered. */
+export interface PackageCounts {
+  comboNum: number
+  growthNum: number
+  promotionNum: number
+}
+
+export interface GoodsState extends PackageCounts {
   goodsLists: StoredList
   comboLists: StoredList
   growthLists: StoredList
   promotionLists: StoredList
-  comboNum: number
-  growthNum: number
-  promotionNum: number
   category: StoredList
   share_goods_name: string
   share_goods_thumb: string
   share_goods_market_price: string
+  /** The QR picture of the goods' share link is ready. */
   qrCodeSrcGoodsType: boolean
+  /** The poster control has started drawing. */
   initialPictureType: boolean
+  /** The poster has been exported to a picture file. */
   createGoodsImageType: boolean
+}
+
+/** The counts of a "/v2/site/goods" `combo` record; a missing or unreadable count keeps its present value. */
+export function packageCountsFrom(value: unknown, present: PackageCounts): PackageCounts {
+  const record = asRecord(value)
+  return {
+    comboNum: numberOf(record.comboNum, present.comboNum),
+    growthNum: numberOf(record.growthNum, present.growthNum),
+    promotionNum: numberOf(record.promotionNum, present.promotionNum),
+  }
 }
 
 export const useGoodsStore = defineStore('goods', {
@@ -39,4 +61,43 @@ export const useGoodsStore = defineStore('goods', {
     initialPictureType: false,
     createGoodsImageType: false,
   }),
+  actions: {
+    refreshGoods(list: StoredList) {
+      this.goodsLists = list
+    },
+    refreshCombo(list: StoredList) {
+      this.comboLists = list
+    },
+    refreshGrowth(list: StoredList) {
+      this.growthLists = list
+    },
+    refreshPromotion(list: StoredList) {
+      this.promotionLists = list
+    },
+    refreshComboNum(counts: PackageCounts) {
+      this.comboNum = counts.comboNum
+      this.growthNum = counts.growthNum
+      this.promotionNum = counts.promotionNum
+    },
+    refreshCategory(rows: StoredList) {
+      this.category = rows
+    },
+    /** The goods being shared, for the poster. */
+    shareGoods(goods: GoodsRecord) {
+      this.share_goods_name = goods.name
+      this.share_goods_thumb = goods.thumb
+      this.share_goods_market_price = goods.market_price
+    },
+    updateQrCodeSrcGoods(ready: boolean) {
+      this.qrCodeSrcGoodsType = ready
+    },
+    initialPicture(started: boolean) {
+      this.initialPictureType = started
+    },
+    createGoodsImage(made: boolean) {
+      this.createGoodsImageType = made
+    },
+  },
 })
+
+export type GoodsStore = ReturnType<typeof useGoodsStore>

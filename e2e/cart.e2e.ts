@@ -1,0 +1,94 @@
+// A guest fills the cart from the goods tab, runs into the stock and the purchase limit, deletes a line,
+// watches the badge and the totals follow, and finds the cart again after a reload.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/')
+  const tabBar = page.getByTestId('tab-bar')
+  const skip = page.getByText('跳过')
+  await expect(tabBar.or(skip).first()).toBeVisible({ timeout: 15_000 })
+  if (await skip.isVisible()) await skip.click()
+  await expect(tabBar).toBeVisible({ timeout: 15_000 })
+}
+
+const cartPage = (page: Page): Locator => page.locator('[data-page="pages/cart/cart"]')
+const cartBadge = (page: Page): Locator => page.getByTestId('tab-2').locator('.van-badge')
+
+async function addFromGoodsTab(page: Page, name: string): Promise<void> {
+  const card = page.locator('[data-page="pages/goods/index"]').getByTestId('goods-card').filter({ hasText: name })
+  await card.scrollIntoViewIfNeeded()
+  await card.getByTestId('goods-add').click()
+  await expect(page.getByText('商品已成功加入购物车')).toBeVisible()
+}
+
+/** Closes the tips dialog that shows this text. */
+async function closeTips(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog').filter({ hasText: text })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '关闭' }).click()
+  await expect(dialog).toBeHidden()
+}
+
+test('a guest fills the cart, meets the limits, deletes a line and keeps the cart across a reload', async ({ page }) => {
+  await openHome(page)
+  await page.getByTestId('tab-1').click()
+  await addFromGoodsTab(page, '胶原蛋白肽')
+  await addFromGoodsTab(page, '草本洗发露')
+  await expect(cartBadge(page)).toHaveText('2')
+
+  await page.getByTestId('tab-2').click()
+  const cart = cartPage(page)
+  const lines = cart.getByTestId('cart-line')
+  // The newest line comes first.
+  await expect(lines.getByTestId('line-name')).toHaveText(['草本洗发露 & 护发素套装', '胶原蛋白肽'])
+  await expect(cart.getByTestId('total-price')).toHaveText('总计:76.00 USD')
+  await expect(cart.getByTestId('total-point')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'e2e/shots/cart-lines.png' })
+
+  // Stock 5, limit 3: asking for 10 lowers to the stock, then to the limit.
+  const limited = lines.filter({ hasText: '胶原蛋白肽' })
+  const field = limited.getByTestId('number-field')
+  await field.fill('10')
+  await field.blur()
+  await closeTips(page, '胶原蛋白肽库存不足')
+  await closeTips(page, '胶原蛋白肽 限购 3 件')
+  await expect(field).toHaveValue('3')
+  await expect(limited.getByTestId('line-amount')).toHaveText('156.00 USD')
+  await expect(cart.getByTestId('total-price')).toHaveText('总计:180.00 USD')
+  // After a quantity change the badge counts pieces.
+  await expect(cartBadge(page)).toHaveText('4')
+
+  // The clear button slides out once everything is selected.
+  await cart.getByTestId('check-all').click()
+  await expect(cart.getByTestId('clear-cart')).toBeEnabled()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'e2e/shots/cart-all-checked.png' })
+  await cart.getByTestId('check-all').click()
+  await expect(cart.getByTestId('clear-cart')).toBeDisabled()
+
+  await lines.filter({ hasText: '草本洗发露' }).getByTestId('line-delete').click()
+  await page.locator('.van-dialog').filter({ hasText: '确定要删除吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect(lines).toHaveCount(1)
+  await expect(cart.getByTestId('total-price')).toHaveText('总计:156.00 USD')
+  await expect(cartBadge(page)).toHaveText('1')
+
+  await page.reload()
+  const skip = page.getByText('跳过')
+  await expect(page.getByTestId('tab-bar').or(skip).first()).toBeVisible({ timeout: 15_000 })
+  if (await skip.isVisible()) await skip.click()
+  await page.getByTestId('tab-2').click()
+  await expect(cartPage(page).getByTestId('line-name')).toHaveText(['胶原蛋白肽'])
+  await expect(cartPage(page).getByTestId('number-field')).toHaveValue('3')
+})
+
+test('the empty cart offers a guest the sign-in', async ({ page }) => {
+  await openHome(page)
+  await page.getByTestId('tab-2').click()
+  const cart = cartPage(page)
+  await expect(cart.getByTestId('cart-empty')).toContainText('空空如也')
+  await expect(cart.getByTestId('go-login')).toContainText('去登陆>')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'e2e/shots/cart-empty.png' })
+})

@@ -1,0 +1,112 @@
+// Start-up as a person meets it: the guide, the maintenance lock, a forced sign-out and a lost socket.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+/** A test control of the stand-in that the shared fixture does not wrap. */
+async function control(url: string, path: string, method: 'GET' | 'POST', body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${url}/__test/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await response.json()) as Record<string, unknown>
+}
+
+async function connectionCount(url: string): Promise<number> {
+  const { connections } = await control(url, 'socket/connections', 'GET')
+  return Array.isArray(connections) ? connections.length : 0
+}
+
+/** The "login" frames the socket received so far. */
+async function socketLogins(requests: (path?: string) => Promise<unknown[]>): Promise<number> {
+  const frames = await requests('/ws')
+  return frames.filter((entry) => JSON.stringify(entry).includes('"cmd":"login"')).length
+}
+
+const homeTab = (page: Page) => page.locator('[data-page="pages/home/index"]')
+
+test('a cold start shows the guide counting down and lands on the home tab', async ({ page, standIn }) => {
+  // Hold back what would unlock the app early, so the whole countdown shows.
+  await control(standIn.url, 'socket/refuse', 'POST', { refuse: true })
+  await standIn.fault('/v2/site/check-identity', 'delay', { ms: 8000, times: 1 })
+  await page.goto('/')
+  const skip = page.getByTestId('guide-skip')
+  await expect(skip).toHaveText('4跳过')
+  // Past the guide's 500 ms fade-in, still at 4.
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: 'e2e/shots/startup-guide.png' })
+  await expect(skip).toHaveText('3跳过')
+  await expect(skip).toHaveText('1跳过', { timeout: 4000 })
+  await expect(homeTab(page)).toBeVisible({ timeout: 3000 })
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  await expect(page.getByTestId('tab-bar')).toContainText('购物车')
+})
+
+test('a lockApp push relaunches into the lock page and unLockApp leads out to the home tab', async ({ page, standIn }) => {
+  await page.goto('/')
+  await expect(homeTab(page)).toBeVisible({ timeout: 15_000 })
+  await expect.poll(() => connectionCount(standIn.url)).toBe(1)
+
+  await standIn.push({ cmd: 'lockApp' })
+  const lockPage = page.locator('[data-page="pages/public/lock-desk"]')
+  await expect(lockPage).toBeVisible()
+  await expect(lockPage).toContainText('服务器数据维护中...')
+  await expect(lockPage).toContainText('请稍后再访问')
+  await expect(page.getByTestId('tab-bar')).toBeHidden()
+  await page.screenshot({ path: 'e2e/shots/startup-lock.png' })
+
+  await standIn.push({ cmd: 'unLockApp' })
+  await expect(homeTab(page)).toBeVisible()
+  await expect(lockPage).toHaveCount(0)
+})
+
+test('a logoutApp push after a sign-in shows the dialog and leaves the member signed out', async ({ page, standIn }) => {
+  const login = await fetch(`${standIn.url}/v2/site/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ account: '100001', password: 'demo1001' }),
+  })
+  const answer = (await login.json()) as { identity?: { access_token?: string } }
+  const token = answer.identity?.access_token ?? ''
+  expect(token).not.toBe('')
+  // The last run on this phone: a member signed in and took the pay-type step. Its token reaches the
+  // identity check in the header, as a stored token would.
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('_local_cache')) {
+      localStorage.setItem('_local_cache', JSON.stringify({ _loginType: true, __update_type: true }))
+    }
+  })
+  await page.route('**/v2/site/check-identity*', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'access-token': `Bearer ${token}` } }),
+  )
+  await page.goto('/')
+  await expect(homeTab(page)).toBeVisible({ timeout: 15_000 })
+  await expect.poll(async () => (await standIn.requests('/v2/site/combo')).length).toBe(1)
+  await expect.poll(() => connectionCount(standIn.url)).toBe(1)
+  const siteDataBefore = (await standIn.requests('/v2/site/index')).length
+
+  await standIn.push({ cmd: 'logoutApp' })
+  await expect(page.getByText('你账号在其他地方登录')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByText('你账号在其他地方登录')).toBeHidden()
+  await expect(homeTab(page)).toBeVisible()
+  // The sign-out reloads the site data, now without a token.
+  await expect.poll(async () => (await standIn.requests('/v2/site/index')).length).toBe(siteDataBefore + 1)
+  const reload = (await standIn.requests('/v2/site/index')).at(-1)
+  expect(reload).toMatchObject({ hasToken: false })
+})
+
+test('the socket survives a server-side drop and reconnects once', async ({ page, standIn }) => {
+  await page.goto('/')
+  await expect(homeTab(page)).toBeVisible({ timeout: 15_000 })
+  await expect.poll(() => socketLogins(standIn.requests)).toBe(1)
+
+  await control(standIn.url, 'socket/drop', 'POST')
+  await expect.poll(() => socketLogins(standIn.requests)).toBe(2)
+  await page.waitForTimeout(1500)
+  expect(await socketLogins(standIn.requests)).toBe(2)
+  expect(await connectionCount(standIn.url)).toBe(1)
+  // The new connection works: a push reaches it.
+  await standIn.push({ cmd: 'lockApp' })
+  await expect(page.locator('[data-page="pages/public/lock-desk"]')).toBeVisible()
+})

@@ -1,0 +1,160 @@
+/**
+ * Putting goods into the cart, for every screen that adds: the guest line built on the phone with its stock
+ * and limit checks, and the member add through the server, each with the options that tell the screens apart.
+ */
+import { platform } from '@/platform'
+import { router } from '@/platform/router'
+import { useCartStore, markSaved, toCartLine, withQuantity, type CartLine, type RecordId } from '@/store/modules/cart'
+import type { GoodsRecord } from '@/store/modules/goods'
+import { numberOf, textOf } from '@/store/modules/cart/types'
+import { mApp } from './mApp'
+import { asRecord } from './records'
+import { request } from './request'
+import { isSameCode } from './same'
+
+export const CART_TAB = '/pages/cart/cart'
+const ADD_PATH = '/v2/goods-car/add'
+const GUEST_CHECK_DELAY_MS = 300
+const ADDED_TOAST_MS = 1200
+const MEMBER_TOAST_MS = 600
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The guest's line of a goods record. The stock and limit fields are always copied, so the cart's own
+ * checks hold whichever screen added the line.
+ */
+export function guestCartLine(goods: GoodsRecord, nums = 1): CartLine {
+  const line: CartLine = {
+    user_id: '',
+    goods_id: goods.id,
+    goods_name: goods.name,
+    goods_img: goods.thumb,
+    price: goods.sell_price,
+    nums,
+    amount: '',
+    old_point: goods.point,
+    point: 0,
+    inventory: goods.inventory,
+    is_limited_sale: goods.is_limited_sale,
+    limited_sale_type: goods.limited_sale_type,
+    limited_sale_num: goods.limited_sale_num,
+    month_sale_num: goods.month_sale_num,
+    checked: true,
+    is_save: false,
+  }
+  return withQuantity(line, nums)
+}
+
+/** What a guest add comes to. `text` is the source text, translated whole where it is shown. */
+export type GuestAddVerdict =
+  | { kind: 'refused'; text: string }
+  | { kind: 'added'; line: CartLine; commit: 'append' | 'update' }
+
+/** The stock check, then, for goods already in the cart, one more piece against the limit and the stock. */
+export function guestAddVerdict(goods: GoodsRecord, lines: readonly CartLine[]): GuestAddVerdict {
+  if (goods.is_limited_sale === 1 && goods.inventory <= 0) return { kind: 'refused', text: '库存不足，不能购买' }
+  const existing = lines.find((line) => isSameCode(line.goods_id, goods.id))
+  if (!existing) return { kind: 'added', line: guestCartLine(goods), commit: lines.length > 0 ? 'update' : 'append' }
+  const nums = existing.nums + 1
+  if (goods.limited_sale_num > 0 && nums > goods.limited_sale_num) {
+    return { kind: 'refused', text: `${goods.name}限购${goods.limited_sale_num}件` }
+  }
+  if (goods.is_limited_sale === 1 && nums > goods.inventory) {
+    return { kind: 'refused', text: `${goods.name}最多只能购买${goods.inventory}件` }
+  }
+  return { kind: 'added', line: guestCartLine(goods, nums), commit: 'update' }
+}
+
+export interface GuestAddOptions {
+  /** Go to the cart tab after an add (the goods detail's "立即购买"). */
+  switchToCart?: boolean
+  /** Show the loading indicator during the pause before the checks (the goods lists). */
+  showLoading?: boolean
+}
+
+/** The guest add: a 300 ms pause, the checks, then the message and the cart change. */
+export async function addGuestLine(goods: GoodsRecord, options: GuestAddOptions = {}): Promise<GuestAddVerdict> {
+  if (options.showLoading) mApp.loading()
+  await wait(GUEST_CHECK_DELAY_MS)
+  if (options.showLoading) platform().dialogs.hideLoading()
+  const cart = useCartStore()
+  const verdict = guestAddVerdict(goods, cart.itemsList)
+  if (verdict.kind === 'refused') {
+    void mApp.tips(mApp.t(verdict.text))
+    return verdict
+  }
+  mApp.toast(mApp.t('商品已成功加入购物车'), ADDED_TOAST_MS)
+  if (verdict.commit === 'append') cart.append(verdict.line)
+  else cart.update(verdict.line)
+  if (options.switchToCart) router().switchTab(CART_TAB)
+  return verdict
+}
+
+export type MessageStyle = 'toast' | 'tips' | 'none'
+
+export interface MemberAddOptions {
+  /** How the answer's `msg` is shown when the add succeeds. */
+  successMessage: MessageStyle
+  /** How it is shown when the server refuses. */
+  refusalMessage: Exclude<MessageStyle, 'none'>
+  /** Mark the returned line selected and stored on the server; true unless set false. */
+  markSaved?: boolean
+  /** Take the server's totals and count the lines for the badge (the search page). */
+  syncTotals?: boolean
+  switchToCart?: boolean
+  /** Toast "数据加载失败" when the request fails in transport. */
+  failureToast?: boolean
+}
+
+export type MemberAddOutcome =
+  | { kind: 'added'; line: CartLine; msg: string; goodsCarInfo: unknown }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'broken' }
+  | { kind: 'offline' }
+
+function showMessage(style: MessageStyle, msg: string): void {
+  if (style === 'toast') mApp.toast(msg, MEMBER_TOAST_MS)
+  else if (style === 'tips') void mApp.tips(msg)
+}
+
+async function askToAdd(goodsId: RecordId): Promise<MemberAddOutcome> {
+  const sent = request.get({ url: ADD_PATH, data: { id: goodsId } })
+  if (!sent) return { kind: 'offline' }
+  const answer = asRecord((await sent).data)
+  const msg = textOf(answer.msg)
+  if (!isSameCode(answer.error, 0)) return { kind: 'refused', msg }
+  const line = toCartLine(answer.goodsCar)
+  return line ? { kind: 'added', line, msg, goodsCarInfo: answer.goodsCarInfo } : { kind: 'broken' }
+}
+
+function takeServerTotals(goodsCarInfo: unknown): void {
+  const cart = useCartStore()
+  const info = asRecord(goodsCarInfo)
+  cart.upPricePoint([textOf(info.amount) || '0.00', numberOf(info.point)])
+  cart.cartNum(cart.itemsList.length)
+  mApp.cartNumber(cart.itemsList.length)
+}
+
+/** The member add over "/v2/goods-car/add": the loading indicator, the server's answer, the cart change. */
+export async function addMemberLine(goodsId: RecordId, options: MemberAddOptions): Promise<MemberAddOutcome> {
+  mApp.loading()
+  const outcome = await askToAdd(goodsId).catch((): MemberAddOutcome => ({ kind: 'offline' }))
+  platform().dialogs.hideLoading()
+  if (outcome.kind === 'refused') {
+    showMessage(options.refusalMessage, outcome.msg)
+    return outcome
+  }
+  if (outcome.kind !== 'added') {
+    if (options.failureToast) mApp.toast(mApp.t('数据加载失败'))
+    return outcome
+  }
+  showMessage(options.successMessage, outcome.msg)
+  const cart = useCartStore()
+  const line = options.markSaved === false ? outcome.line : markSaved(outcome.line)
+  if (cart.itemsList.length > 0) cart.update(line)
+  else cart.append(line)
+  if (options.syncTotals) takeServerTotals(outcome.goodsCarInfo)
+  if (options.switchToCart) router().switchTab(CART_TAB)
+  return outcome
+}

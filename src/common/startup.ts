@@ -1,0 +1,74 @@
+/** The start-up of the root instance: the launch hook, then the mounted sequence, in their order. */
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import { platform } from '@/platform'
+import { useRootStore, type RootStore } from '@/store'
+import { useSocketStore } from '@/store/modules/socket'
+import NewNotice from '@/components/new-notice/new-notice.vue'
+import { cache } from './localStore'
+import { mApp } from './mApp'
+import { isRecord } from './records'
+import { initIdentity, synchroUserInfo } from './startupIdentity'
+import {
+  checkVersionClick,
+  initData,
+  initGoods,
+  initLaunchFlag,
+  initWebUrl,
+  loadAllCategory,
+  refreshGoodsFromStorage,
+  restoreCart,
+  restoreWebUrl,
+} from './startupLoads'
+import { initTabBar } from './startupRouting'
+
+/** Restores the cached site address and member figures and records the device. */
+export function launch(): void {
+  restoreWebUrl()
+  const account = cache.get('_userAccount', null)
+  if (isRecord(account)) useRootStore().updateUserAccount(account)
+  mApp.setSystemInfo()
+}
+
+/** The mounted hook: every request starts here and its answer is handled whenever it arrives. */
+export function mounted(): void {
+  const root = useRootStore()
+  const socket = useSocketStore()
+  root._setHttp()
+  void initWebUrl()
+  restoreWebUrl()
+  initTabBar()
+  void initIdentity()
+  // checkLockStatus: re-applies the held lock (locked at start, so nothing changes).
+  if (socket.isLocked) socket.lockApp()
+  else socket.unLockApp()
+  socket.connect()
+  void initGoods()
+  void initData()
+  initLaunchFlag()
+  restoreCart()
+  void loadAllCategory()
+  root.setupLanguage(mApp.getLanguage())
+  refreshGoodsFromStorage()
+  void checkVersionClick()
+  platform().events.on('synchroUserInfo', () => void synchroUserInfo())
+}
+
+/** Puts the root store on every screen as `$store` and registers the notice popup as `new-notice`. */
+export function startupServices(pinia: Pinia) {
+  return {
+    install(app: App): void {
+      app.config.globalProperties.$store = useRootStore(pinia)
+      app.component('new-notice', NewNotice)
+    },
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: RootStore
+  }
+  interface GlobalComponents {
+    'new-notice': typeof NewNotice
+  }
+}

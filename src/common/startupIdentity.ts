@@ -1,0 +1,49 @@
+/** The identity check at start and the account sync on "synchroUserInfo". */
+import { useRootStore } from '@/store'
+import { cache, readPlainText, writePlain } from './localStore'
+import { isRecord, type PlainRecord } from './records'
+import { isSameCode } from './same'
+import { acceptedBody, decimalOf, getAnswer, isPresent, textOf } from './startupAnswers'
+import { applySiteStatus } from './startupRouting'
+
+export async function initIdentity(): Promise<void> {
+  const answer = await getAnswer('/v2/site/check-identity')
+  // No answer, or a page that is no envelope, says nothing about the sign-in: nothing changes.
+  if (answer.kind === 'answered' && isRecord(answer.body)) applyIdentityCheck(answer.body)
+}
+
+export function applyIdentityCheck(body: PlainRecord): void {
+  const root = useRootStore()
+  if (isSameCode(body.error, 0)) {
+    const share = isRecord(body.share) ? body.share : {}
+    if (isSameCode(body.user_type, 1)) {
+      const uuid = textOf(share.uuid)
+      const invite = share.invite
+      if (uuid !== null) writePlain('uuid', uuid)
+      if (isPresent(invite)) writePlain('_invite', invite)
+    }
+    const identity = isRecord(body.identity) ? body.identity : {}
+    if (cache.get('_loginType', false) && Object.keys(identity).length > 0) root.login(identity)
+    root.updateShowType(Boolean(cache.get('_showType', false)))
+  } else {
+    root.logout()
+    root.updateShowType(false)
+    cache.set('_showType', false)
+  }
+  if (!cache.get('_guest_account', '') && isPresent(body.guest_account)) cache.set('_guest_account', body.guest_account)
+  const uuid = textOf(body.uuid)
+  if (!readPlainText('uuid') && uuid !== null) writePlain('uuid', uuid)
+  applySiteStatus(body.webStatus)
+  root.setCheckLogin(true)
+}
+
+/** Reloads the member's figures, the elite price and the identity; a refused answer changes nothing. */
+export async function synchroUserInfo(): Promise<void> {
+  const body = acceptedBody(await getAnswer('/v2/home/index'))
+  if (!body || !isRecord(body.model) || !isRecord(body.identity)) return
+  const root = useRootStore()
+  root.updateUserAccount(body.model)
+  const eliteMoney = decimalOf(body.elite_money)
+  if (eliteMoney !== null) root.updateEliteMoney(eliteMoney)
+  root.updateIdenity(body.identity)
+}

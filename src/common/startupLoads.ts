@@ -1,0 +1,112 @@
+/** The start-up's loads of site data; every answer is narrowed before it replaces what the last run stored. */
+import { platform } from '@/platform'
+import { useRootStore } from '@/store'
+import { savedCartLines, useCartStore } from '@/store/modules/cart'
+import { packageCountsFrom, useGoodsStore, type StoredList } from '@/store/modules/goods'
+import { cache, db, readPlain, writePlain } from './localStore'
+import { asRecord, isRecord } from './records'
+import { isSameCode } from './same'
+import { acceptedBody, getAnswer, isLanguagePack, textOf } from './startupAnswers'
+
+const LANGUAGE_DELAY_MS = 1000
+const SITE_LISTS = ['region', 'carousel', 'category', 'payTypeArr', 'elite'] as const
+const PACKAGE_LISTS = [
+  ['growth', 'refreshGrowth'],
+  ['combo', 'refreshCombo'],
+  ['promotion', 'refreshPromotion'],
+] as const
+
+/** A stored list as the goods store keeps it: a list, a record, or empty text for anything else. */
+function storedListOf(value: unknown): StoredList {
+  return Array.isArray(value) || isRecord(value) || typeof value === 'string' ? value : ''
+}
+
+export async function initWebUrl(): Promise<void> {
+  const body = acceptedBody(await getAnswer('/v2/site/get-web-url'))
+  const webUrl = textOf(body?.webUrl)
+  if (!body || webUrl === null) return
+  useRootStore().$patch({ webUrl, download_url: textOf(body.download_url) ?? '' })
+  cache.set('_webUrl', webUrl)
+}
+
+/** Root `webUrl` from the cache, or the one held. */
+export function restoreWebUrl(): void {
+  const cached = textOf(cache.get('_webUrl', ''))
+  if (cached !== null) useRootStore().webUrl = cached
+}
+
+export async function initGoods(): Promise<void> {
+  const body = acceptedBody(await getAnswer('/v2/site/goods'))
+  if (!body) return
+  const goods = useGoodsStore()
+  if (Array.isArray(body.goods)) {
+    writePlain('goods', body.goods)
+    goods.refreshGoods(body.goods)
+  }
+  if (isRecord(body.combo)) goods.refreshComboNum(packageCountsFrom(body.combo, goods.$state))
+}
+
+export async function initData(): Promise<void> {
+  const body = acceptedBody(await getAnswer('/v2/site/index'))
+  if (!body) return
+  for (const key of SITE_LISTS) if (Array.isArray(body[key])) writePlain(key, body[key])
+  const currencyCode = textOf(body.currencyCode)
+  if (currencyCode !== null) writePlain('currencyCode', currencyCode)
+  if (Array.isArray(body.category)) useGoodsStore().refreshCategory(body.category)
+}
+
+/** The package lists, loaded after each sign-in. */
+export async function initCombo(): Promise<void> {
+  const body = acceptedBody(await getAnswer('/v2/site/combo'))
+  if (!body) return
+  const goods = useGoodsStore()
+  for (const [key, refresh] of PACKAGE_LISTS) {
+    const list = body[key]
+    if (!Array.isArray(list)) continue
+    writePlain(key, list)
+    goods[refresh](list)
+  }
+}
+
+export async function loadAllCategory(): Promise<void> {
+  const body = acceptedBody(await getAnswer('v2/site/category'))
+  if (body && Array.isArray(body.category)) writePlain('allCategory', body.category)
+}
+
+/** On a first start the language pack is fetched a second after mount; it takes effect at the next start. */
+export function initLaunchFlag(): void {
+  if (db.get('language', '') !== '') return
+  setTimeout(() => void fetchLanguagePack(), LANGUAGE_DELAY_MS)
+}
+
+async function fetchLanguagePack(): Promise<void> {
+  const answer = await getAnswer('/v2/site/language')
+  // An error envelope stored as the pack would never be fetched again.
+  if (answer.kind === 'answered' && isLanguagePack(answer.body)) db.set('language', answer.body)
+}
+
+/** The cart lines saved by the last run. */
+export function restoreCart(): void {
+  const lines = savedCartLines()
+  if (lines) useCartStore().refresh(lines)
+}
+
+/** The goods store's lists as the last run stored them; the answers of this run replace them. */
+export function refreshGoodsFromStorage(): void {
+  const stored = (key: string) => storedListOf(readPlain(key) ?? '')
+  const goods = useGoodsStore()
+  goods.refreshCategory(stored('category'))
+  goods.refreshGoods(stored('goods'))
+  goods.refreshGrowth(stored('growth'))
+  goods.refreshCombo(stored('combo'))
+  goods.refreshPromotion(stored('promotion'))
+}
+
+export async function checkVersionClick(): Promise<void> {
+  const answer = await getAnswer('/v2/site/check-update', { ver: platform().runtime.version })
+  if (answer.kind === 'offline') return
+  const body = asRecord(answer.body)
+  const downUrl = textOf(body.downUrl)
+  const isNewer = isSameCode(body.update, 1) && downUrl !== null
+  useRootStore().upgrade(isNewer ? { status: true, downUrl } : { status: false, downUrl: '' })
+}

@@ -1,0 +1,48 @@
+/** The local notification of a pushed notice; its tap opens that notice's detail. */
+import { platform } from '@/platform'
+import type { LocalNotification } from '@/platform/types'
+import { useSocketStore } from '@/store/modules/socket'
+import { cache } from './localStore'
+import { mApp } from './mApp'
+import type { PlainRecord } from './records'
+
+const DETAIL_DELAY_MS = 500
+const NOTICE_TITLE = '公告通知'
+const PAYLOAD = 'LocalMSG'
+
+const idOf = (notice: PlainRecord): string | null => {
+  const { id } = notice
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id)
+  return typeof id === 'string' && id !== '' ? id : null
+}
+
+/**
+ * Installs the one tap listener and gives the function that raises a notification. Each notification
+ * remembers its own notice, and a tap opens it once.
+ */
+export function createNoticeNotifier(): (notice: PlainRecord) => void {
+  const waiting = new Map<LocalNotification, { id: string; notice: PlainRecord }>()
+
+  platform().notifications.onTap((notification) => {
+    const entry = waiting.get(notification)
+    if (!entry) return
+    waiting.delete(notification)
+    cache.set(`notice_${entry.id}`, entry.notice)
+    setTimeout(() => {
+      mApp.go(`/pages/notice/detail?id=${encodeURIComponent(entry.id)}`)
+      useSocketStore().updatePopupNoticeType()
+    }, DETAIL_DELAY_MS)
+  })
+
+  return (notice) => {
+    const title = notice.title
+    const notification: LocalNotification = {
+      title: NOTICE_TITLE,
+      content: typeof title === 'string' || typeof title === 'number' ? String(title) : '',
+      payload: PAYLOAD,
+    }
+    const id = idOf(notice)
+    if (id !== null) waiting.set(notification, { id, notice })
+    platform().notifications.show(notification)
+  }
+}

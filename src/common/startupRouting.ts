@@ -1,0 +1,53 @@
+/** Where the root instance sends the app: the home tab or the pay-type step, and the lock page. */
+import { router } from '@/platform/router'
+import { useRootStore } from '@/store'
+import { useSocketStore } from '@/store/modules/socket'
+import { cache } from './localStore'
+import { mApp } from './mApp'
+import { asRecord } from './records'
+import { isSameCode } from './same'
+import { isPresent } from './startupAnswers'
+import { tabItems } from './pages'
+
+const HOME_TAB = '/pages/home/index'
+const PAY_TYPE_STEP = 'pages/public/update-pay-type'
+const LOCK_PAGE = 'pages/public/lock-desk'
+
+const isOnTop = (path: string): boolean => router().current()?.route === path
+
+/**
+ * The home tab, or the pay-type step for a member who has not taken it since the last sign-out. Nothing
+ * moves while the app is locked, and a page already on top is not opened again.
+ */
+export function routeSignedIn(): void {
+  if (useSocketStore().isLocked) return
+  const hasAccount = isPresent(asRecord(useRootStore().identity).account)
+  if (cache.get('__update_type', false) || !hasAccount) {
+    router().switchTab(HOME_TAB)
+    return
+  }
+  if (!isOnTop(PAY_TYPE_STEP)) mApp.go(`/${PAY_TYPE_STEP}`)
+}
+
+/** Every page closes and the lock page is the only one, unless it shows already. */
+export function showLockPage(): void {
+  if (!isOnTop(LOCK_PAGE)) mApp.reLaunch(`/${LOCK_PAGE}`)
+}
+
+/** The maintenance status the identity check reports: 1 locks and shows the lock page at once. */
+export function applySiteStatus(webStatus: unknown): void {
+  const socket = useSocketStore()
+  if (isSameCode(webStatus, 1)) {
+    socket.lockApp()
+    // The state starts locked, so the watcher sees no change; the page must be shown here.
+    showLockPage()
+  } else {
+    socket.unLockApp()
+  }
+}
+
+/** The four tabs with their pictures and their texts in the current language. */
+export function initTabBar(): void {
+  const { tabBar } = router()
+  tabItems.forEach((item, index) => tabBar.setItem(index, { ...item, text: mApp.t(item.text) }))
+}

@@ -1,0 +1,48 @@
+/**
+ * The login form and the sign-ins remembered on this device: "_history_account" (every form that signed in,
+ * most recently re-used first) and "_login_account" (the last one). Both hold passwords, so `cache` keeps
+ * them in the secure store.
+ */
+import { cache } from '@/common/localStore'
+import { isRecord, type PlainRecord } from '@/common/records'
+import { isSameCode } from '@/common/same'
+import { textOf } from './text-of'
+
+export interface LoginForm {
+  /** Member ID. */
+  account: string
+  password: string
+  /** Login domain of the chosen country. */
+  domain: string
+  /** Language code. */
+  code: string
+}
+
+export const emptyForm = (): LoginForm => ({ account: '', password: '', domain: 'cn', code: 'zh-CN' })
+
+const HISTORY_KEY = '_history_account'
+const LAST_KEY = '_login_account'
+
+/**
+ * The history after a successful sign-in with `form`: a known account moves to the front carrying the new form,
+ * a new one is appended at the end, nothing is ever dropped. Anything but a list counts as no history.
+ */
+export function rememberSignIn(history: unknown, form: LoginForm): PlainRecord[] {
+  if (!Array.isArray(history)) return [{ ...form }]
+  const entries = history.filter(isRecord)
+  const known = entries.findIndex((entry) => isSameCode(entry.account, form.account))
+  if (known < 0) return [...entries, { ...form }]
+  return [{ ...form }, ...entries.filter((_entry, index) => index !== known)]
+}
+
+export function saveSignIn(form: LoginForm): void {
+  cache.set(HISTORY_KEY, rememberSignIn(cache.get(HISTORY_KEY), form))
+  cache.set(LAST_KEY, { ...form })
+}
+
+/** The last sign-in as a form to prefill, its password left empty; null when none is remembered. */
+export function rememberedForm(): LoginForm | null {
+  const stored: unknown = cache.get(LAST_KEY)
+  if (!isRecord(stored)) return null
+  return { account: textOf(stored.account), password: '', domain: textOf(stored.domain), code: textOf(stored.code) }
+}

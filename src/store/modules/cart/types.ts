@@ -1,0 +1,95 @@
+/** The cart line, and the one narrowing of lines that arrive from the server or from storage. */
+import { isRecord, type PlainRecord } from '@/common/records'
+
+/** A goods or line id as the server sends it: a number or its text. */
+export type RecordId = number | string
+
+export interface CartLine {
+  /** The server's line id; member lines only. */
+  id?: RecordId
+  /** "" on guest lines. */
+  user_id: RecordId
+  goods_id: RecordId
+  goods_name: string
+  goods_img: string
+  /** Unit price in USD, as received. */
+  price: string
+  nums: number
+  /** `price` × `nums`, text with two decimals. */
+  amount: string
+  /** Unit points in PV. */
+  old_point: number
+  /** `old_point` × `nums`. */
+  point: number
+  inventory: number
+  /** 1: the quantity may not exceed `inventory`. */
+  is_limited_sale: number
+  /** 1 per order, 2 per month. */
+  limited_sale_type: number
+  /** Per-order limit; 0 for none. */
+  limited_sale_num: number
+  /** Per-month limit; 0 for none. */
+  month_sale_num: number
+  checked: boolean
+  /** Stored on the server (member lines). */
+  is_save: boolean
+}
+
+/** A finite number, or the number a numeric text stands for; otherwise `fallback`. */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value !== 'string' || value.trim() === '') return fallback
+  const parsed = Number(value)
+  return Number.isFinite(parsed) ? parsed : fallback
+}
+
+/** Text fields may arrive as numbers; anything else reads as empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+export const isRecordId = (value: unknown): value is RecordId =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+
+const idOf = (value: unknown): RecordId => (isRecordId(value) ? value : '')
+
+/** A cart line from outside data, or null when the record has no goods id. */
+export function toCartLine(value: unknown): CartLine | null {
+  if (!isRecord(value) || !isRecordId(value.goods_id)) return null
+  const record: PlainRecord = value
+  const line: CartLine = {
+    user_id: idOf(record.user_id),
+    goods_id: value.goods_id,
+    goods_name: textOf(record.goods_name),
+    goods_img: textOf(record.goods_img),
+    price: textOf(record.price),
+    nums: numberOf(record.nums),
+    amount: textOf(record.amount),
+    old_point: numberOf(record.old_point),
+    point: numberOf(record.point),
+    inventory: numberOf(record.inventory),
+    is_limited_sale: numberOf(record.is_limited_sale),
+    limited_sale_type: numberOf(record.limited_sale_type),
+    limited_sale_num: numberOf(record.limited_sale_num),
+    month_sale_num: numberOf(record.month_sale_num),
+    checked: record.checked === true,
+    is_save: record.is_save === true,
+  }
+  return isRecordId(record.id) ? { id: record.id, ...line } : line
+}
+
+/** Every entry as a cart line, or null when the value is no list or one entry is no line. */
+export function toCartLines(value: unknown): CartLine[] | null {
+  if (!Array.isArray(value)) return null
+  const lines: CartLine[] = []
+  for (const entry of value) {
+    const line = toCartLine(entry)
+    if (!line) return null
+    lines.push(line)
+  }
+  return lines
+}
+
+/** The line as a member's screens keep it: selected and stored on the server. */
+export const markSaved = (line: CartLine): CartLine => ({ ...line, checked: true, is_save: true })
