@@ -60,8 +60,7 @@ test('a guest fills the cart, meets the limits, deletes a line and keeps the car
   // After a quantity change the badge counts pieces.
   await expect(cartBadge(page)).toHaveText('4')
 
-  // The clear button slides out once everything is selected.
-  await cart.getByTestId('check-all').click()
+  // The quantity change found every line selected, so the clear button has slid out; the mark hides it again.
   await expect(cart.getByTestId('clear-cart')).toBeEnabled()
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'e2e/shots/cart-all-checked.png' })

@@ -2,7 +2,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/shots/goods-${name}.png` })
+/** A screenshot once pages have faded in and the loading indicator has gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('section.page-layer[class*="opening-"]')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
+  await page.screenshot({ path: `e2e/shots/goods-${name}.png` })
+}
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/')
@@ -73,8 +78,36 @@ test('a visitor filters, sorts, adds, buys at once and searches', async ({ page 
   await expect(search.getByTestId('history-entry')).toHaveText(['益康'])
   await shot(page, 'search-history')
   await search.getByTestId('history-clear').click()
-  await expect(page.getByText('是否清空搜索历史?')).toBeVisible()
+  const question = page.getByText('是否清空搜索历史?')
+  await expect(question).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
+  await expect(question).toBeHidden()
   await expect(search.getByText('您还没有历史记录')).toBeVisible()
   await shot(page, 'search-cleared')
+})
+
+test('the category browser follows the right pane and opens the goods list of a category', async ({ page }) => {
+  await openHome(page)
+  // No screen links to the browser; it opens by its address.
+  await page.goto('/#/pages/category/index')
+  const browser = page.locator('[data-page="pages/category/index"]')
+  const rows = browser.getByTestId('category-tab')
+  await expect(rows).toHaveText(['产品分类', '会员套餐'])
+  await expect(rows.first()).toHaveClass(/active/)
+  const pane = browser.locator('#category-aside')
+  // The tap scrolls the right pane until the tapped section sits at its top.
+  const sectionOffset = () =>
+    pane.evaluate((element) => Math.round((element.querySelector('#main-1')?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top))
+  await rows.nth(1).click()
+  await expect.poll(sectionOffset).toBe(0)
+  await expect(rows.nth(1)).toHaveClass(/active/)
+  await shot(page, 'category-browser')
+  await pane.evaluate((element) => element.scrollTo({ top: 0 }))
+  await expect(rows.first()).toHaveClass(/active/)
+
+  await browser.getByTestId('category-child').getByText('美容护肤').click()
+  const list = page.locator('[data-page="pages/goods/list"]')
+  await expect(list.getByTestId('goods-card')).toHaveCount(3)
+  await expect(list.getByTestId('goods-name')).toHaveText(['胶原蛋白肽', '清透防晒乳 SPF50', '玫瑰精华面霜'])
+  await shot(page, 'list')
 })

@@ -17,6 +17,9 @@ function goods(fields: Record<string, unknown> = {}): GoodsRecord {
   return record
 }
 
+// The screen that adds; only the router around it matters here.
+const blankPage = defineComponent({ render: () => null })
+
 const serverLine = { id: 31, user_id: 7, goods_id: 2, goods_name: '深海鱼油软胶囊', price: '35.00', nums: 1, amount: '35.00', old_point: 50, point: 50, inventory: 3, is_limited_sale: 1 }
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -86,7 +89,7 @@ describe('the member add', () => {
 
   test('the search add takes the server totals and counts lines for the badge, the line unmarked', async () => {
     fake().http.respond('/v2/goods-car/add', { error: 0, msg: 'ok', goodsCar: serverLine, goodsCarInfo: { amount: '85.00', point: '' } })
-    const page = await mountPage(defineComponent({ template: '<div />' }), { path: 'pages/goods/search' })
+    const page = await mountPage(blankPage, { path: 'pages/goods/search' })
     const searchCart = useCartStore(page.pinia)
     searchCart.refresh([guestCartLine(goods({ id: 9 }), 4)])
     await addMemberLine(2, { successMessage: 'toast', refusalMessage: 'toast', markSaved: false, syncTotals: true })
@@ -97,7 +100,7 @@ describe('the member add', () => {
 
   test('"立即购买" ends on the cart tab, saying nothing on success', async () => {
     fake().http.respond('/v2/goods-car/add', { error: 0, msg: 'ok', goodsCar: serverLine })
-    const page = await mountPage(defineComponent({ template: '<div />' }), { path: 'pages/goods/detail', query: { id: '2' } })
+    const page = await mountPage(blankPage, { path: 'pages/goods/detail', query: { id: '2' } })
     await addMemberLine(2, { successMessage: 'none', refusalMessage: 'tips', switchToCart: true })
     await page.settle()
     expect(page.router.current()?.route).toBe('pages/cart/cart')
