@@ -1,16 +1,7 @@
 // A guest fills the cart from the goods tab, runs into the stock and the purchase limit, deletes a line,
 // watches the badge and the totals follow, and finds the cart again after a reload.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/')
-  const tabBar = page.getByTestId('tab-bar')
-  const skip = page.getByText('跳过')
-  await expect(tabBar.or(skip).first()).toBeVisible({ timeout: 15_000 })
-  if (await skip.isVisible()) await skip.click()
-  await expect(tabBar).toBeVisible({ timeout: 15_000 })
-}
+import { test, expect, openHome, reachTabs } from './fixtures'
 
 const cartPage = (page: Page): Locator => page.locator('[data-page="pages/cart/cart"]')
 const cartBadge = (page: Page): Locator => page.getByTestId('tab-2').locator('.van-badge')
@@ -74,9 +65,7 @@ test('a guest fills the cart, meets the limits, deletes a line and keeps the car
   await expect(cartBadge(page)).toHaveText('1')
 
   await page.reload()
-  const skip = page.getByText('跳过')
-  await expect(page.getByTestId('tab-bar').or(skip).first()).toBeVisible({ timeout: 15_000 })
-  if (await skip.isVisible()) await skip.click()
+  await reachTabs(page)
   await page.getByTestId('tab-2').click()
   await expect(cartPage(page).getByTestId('line-name')).toHaveText(['胶原蛋白肽'])
   await expect(cartPage(page).getByTestId('number-field')).toHaveValue('3')

@@ -1,5 +1,5 @@
 // Every worker runs its own stand-in server on a free loopback port, so scenarios never share fixtures.
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/app'
 import { isRecord } from '../server/envelope'
 import type { FaultKind } from '../server/faults'
@@ -67,3 +67,18 @@ export const test = base.extend<{ reset: void; standIn: StandIn }, { server: Run
 })
 
 export { expect }
+
+/** Waits for the start pages to hand over to the tabs, skipping the guide when it shows. */
+export async function reachTabs(page: Page): Promise<void> {
+  const tabBar = page.getByTestId('tab-bar')
+  const skip = page.getByText('跳过')
+  await expect(tabBar.or(skip).first()).toBeVisible({ timeout: 15_000 })
+  if (await skip.isVisible()) await skip.click()
+  await expect(tabBar).toBeVisible({ timeout: 15_000 })
+}
+
+/** Opens the app and waits for the tabs. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await reachTabs(page)
+}

@@ -1,21 +1,12 @@
 // A visitor browses the goods tab, filters and sorts, adds from the detail, buys at once, then searches and clears the history.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, openHome } from './fixtures'
 
 /** A screenshot once pages have faded in and the loading indicator has gone. */
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('section.page-layer[class*="opening-"]')).toHaveCount(0)
   await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
   await page.screenshot({ path: `e2e/shots/goods-${name}.png` })
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/')
-  const tabBar = page.getByTestId('tab-bar')
-  const skip = page.getByText('跳过')
-  await expect(tabBar.or(skip).first()).toBeVisible({ timeout: 15_000 })
-  if (await skip.isVisible()) await skip.click()
-  await expect(page.locator('[data-page="pages/home/index"]')).toBeVisible({ timeout: 15_000 })
 }
 
 const namesIn = (list: Locator) => list.getByTestId('goods-name').allTextContents()

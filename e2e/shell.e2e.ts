@@ -1,14 +1,10 @@
 // The shell as a person meets it: the app opens on a tab, tabs switch, a page opens on top, the browser's back returns.
-import { test, expect } from './fixtures'
+import { test, expect, openHome } from './fixtures'
 
 test('the shell opens, switches tabs, pushes a page and goes back with the browser', async ({ page }) => {
-  await page.goto('/')
-  const tabBar = page.getByTestId('tab-bar')
   // The start pages hand over to the home tab on their own (or after a skip).
-  const skip = page.getByText('跳过')
-  await expect(tabBar.or(skip).first()).toBeVisible({ timeout: 15_000 })
-  if (await skip.isVisible()) await skip.click()
-  await expect(tabBar).toBeVisible({ timeout: 15_000 })
+  await openHome(page)
+  const tabBar = page.getByTestId('tab-bar')
   const home = page.locator('[data-page="pages/home/index"]')
   await expect(home).toBeVisible()
 

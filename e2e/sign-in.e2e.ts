@@ -1,15 +1,5 @@
 // A guest signs in from the cart tab, takes the pay-type step, lands on the home tab and stays signed in after a reload.
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/')
-  const tabBar = page.getByTestId('tab-bar')
-  const skip = page.getByText('跳过')
-  await expect(tabBar.or(skip).first()).toBeVisible({ timeout: 15_000 })
-  if (await skip.isVisible()) await skip.click()
-  await expect(tabBar).toBeVisible({ timeout: 15_000 })
-}
+import { test, expect, openHome, reachTabs } from './fixtures'
 
 test('a member signs in, chooses a pay type and stays signed in across a reload', async ({ page, standIn }) => {
   await openHome(page)
@@ -54,12 +44,11 @@ test('a member signs in, chooses a pay type and stays signed in across a reload'
   expect(saves.filter((request) => isPost(request) && hasBody(request, { pay_type: '5' }))).toHaveLength(1)
 
   await page.reload()
-  await expect(page.getByTestId('tab-bar').or(page.getByText('跳过')).first()).toBeVisible({ timeout: 15_000 })
   // The identity check at start signs the member in again with the kept token.
   await expect
     .poll(async () => (await standIn.requests('/v2/site/check-identity')).filter(hasToken).length, { timeout: 15_000 })
     .toBeGreaterThan(0)
-  await openHomeAfterReload(page)
+  await reachTabs(page)
   await page.getByTestId('tab-2').click()
   const cart = page.locator('[data-page="pages/cart/cart"]')
   await expect(cart.getByTestId('go-login')).toHaveCount(0)
@@ -68,12 +57,6 @@ test('a member signs in, chooses a pay type and stays signed in across a reload'
   expect(plain).not.toContain('demo1001')
   expect(plain).not.toContain(token)
 })
-
-async function openHomeAfterReload(page: Page): Promise<void> {
-  const skip = page.getByText('跳过')
-  if (await skip.isVisible()) await skip.click()
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 15_000 })
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
 

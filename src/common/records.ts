@@ -17,3 +17,23 @@ export function parseJson(text: string | null): unknown {
     return undefined
   }
 }
+
+/** An id as the server sends it: a number or its text. */
+export type RecordId = number | string
+
+/** Numbers may arrive as numbers or numeric text; anything else reads as the fallback. */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value !== 'string' || value.trim() === '') return fallback
+  const parsed = Number(value)
+  return Number.isFinite(parsed) ? parsed : fallback
+}
+
+/** Text fields may arrive as numbers; anything else reads as empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+export const isRecordId = (value: unknown): value is RecordId =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')

@@ -22,7 +22,7 @@ export function acceptedBody(answer: Answer): PlainRecord | null {
 }
 
 /** Non-empty text, or null. */
-export function textOf(value: unknown): string | null {
+export function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null
 }
 

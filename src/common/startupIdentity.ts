@@ -3,7 +3,7 @@ import { useRootStore } from '@/store'
 import { cache, readPlainText, writePlain } from './localStore'
 import { isRecord, type PlainRecord } from './records'
 import { isSameCode } from './same'
-import { acceptedBody, decimalOf, getAnswer, isPresent, textOf } from './startupAnswers'
+import { acceptedBody, decimalOf, getAnswer, isPresent, nonEmptyText } from './startupAnswers'
 import { applySiteStatus } from './startupRouting'
 
 export async function initIdentity(): Promise<void> {
@@ -17,7 +17,7 @@ export function applyIdentityCheck(body: PlainRecord): void {
   if (isSameCode(body.error, 0)) {
     const share = isRecord(body.share) ? body.share : {}
     if (isSameCode(body.user_type, 1)) {
-      const uuid = textOf(share.uuid)
+      const uuid = nonEmptyText(share.uuid)
       const invite = share.invite
       if (uuid !== null) writePlain('uuid', uuid)
       if (isPresent(invite)) writePlain('_invite', invite)
@@ -31,7 +31,7 @@ export function applyIdentityCheck(body: PlainRecord): void {
     cache.set('_showType', false)
   }
   if (!cache.get('_guest_account', '') && isPresent(body.guest_account)) cache.set('_guest_account', body.guest_account)
-  const uuid = textOf(body.uuid)
+  const uuid = nonEmptyText(body.uuid)
   if (!readPlainText('uuid') && uuid !== null) writePlain('uuid', uuid)
   applySiteStatus(body.webStatus)
   root.setCheckLogin(true)

@@ -6,7 +6,7 @@ import { packageCountsFrom, useGoodsStore, type StoredList } from '@/store/modul
 import { cache, db, readPlain, writePlain } from './localStore'
 import { asRecord, isRecord } from './records'
 import { isSameCode } from './same'
-import { acceptedBody, getAnswer, isLanguagePack, textOf } from './startupAnswers'
+import { acceptedBody, getAnswer, isLanguagePack, nonEmptyText } from './startupAnswers'
 
 const LANGUAGE_DELAY_MS = 1000
 const SITE_LISTS = ['region', 'carousel', 'category', 'payTypeArr', 'elite'] as const
@@ -23,15 +23,15 @@ function storedListOf(value: unknown): StoredList {
 
 export async function initWebUrl(): Promise<void> {
   const body = acceptedBody(await getAnswer('/v2/site/get-web-url'))
-  const webUrl = textOf(body?.webUrl)
+  const webUrl = nonEmptyText(body?.webUrl)
   if (!body || webUrl === null) return
-  useRootStore().$patch({ webUrl, download_url: textOf(body.download_url) ?? '' })
+  useRootStore().$patch({ webUrl, download_url: nonEmptyText(body.download_url) ?? '' })
   cache.set('_webUrl', webUrl)
 }
 
 /** Root `webUrl` from the cache, or the one held. */
 export function restoreWebUrl(): void {
-  const cached = textOf(cache.get('_webUrl', ''))
+  const cached = nonEmptyText(cache.get('_webUrl', ''))
   if (cached !== null) useRootStore().webUrl = cached
 }
 
@@ -50,7 +50,7 @@ export async function initData(): Promise<void> {
   const body = acceptedBody(await getAnswer('/v2/site/index'))
   if (!body) return
   for (const key of SITE_LISTS) if (Array.isArray(body[key])) writePlain(key, body[key])
-  const currencyCode = textOf(body.currencyCode)
+  const currencyCode = nonEmptyText(body.currencyCode)
   if (currencyCode !== null) writePlain('currencyCode', currencyCode)
   if (Array.isArray(body.category)) useGoodsStore().refreshCategory(body.category)
 }
@@ -106,7 +106,7 @@ export async function checkVersionClick(): Promise<void> {
   const answer = await getAnswer('/v2/site/check-update', { ver: platform().runtime.version })
   if (answer.kind === 'offline') return
   const body = asRecord(answer.body)
-  const downUrl = textOf(body.downUrl)
+  const downUrl = nonEmptyText(body.downUrl)
   const isNewer = isSameCode(body.update, 1) && downUrl !== null
   useRootStore().upgrade(isNewer ? { status: true, downUrl } : { status: false, downUrl: '' })
 }

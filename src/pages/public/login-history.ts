@@ -6,7 +6,7 @@
 import { cache } from '@/common/localStore'
 import { isRecord, type PlainRecord } from '@/common/records'
 import { isSameCode } from '@/common/same'
-import { textOf } from './text-of'
+import { textOf } from '@/common/records'
 
 export interface LoginForm {
   /** Member ID. */

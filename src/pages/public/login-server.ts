@@ -4,7 +4,7 @@ import { request } from '@/common/request'
 import { isSameCode } from '@/common/same'
 import { markSaved, toCartLine, type CartLine } from '@/store/modules/cart'
 import type { LoginForm } from './login-history'
-import { textOf } from './text-of'
+import { textOf } from '@/common/records'
 
 export type LoginOutcome =
   | { kind: 'signedIn'; msg: string; identity: PlainRecord; userAccount: PlainRecord; cartLines: CartLine[] }

@@ -2,7 +2,7 @@
 import { isRecord } from '@/common/records'
 import { request } from '@/common/request'
 import { isSameCode } from '@/common/same'
-import { textOf } from './text-of'
+import { textOf } from '@/common/records'
 
 export interface PayTypeOption {
   /** The pay type code to send, as the server gave it. */

@@ -1,8 +1,7 @@
 /** The cart line, and the one narrowing of lines that arrive from the server or from storage. */
-import { isRecord, type PlainRecord } from '@/common/records'
+import { isRecord, isRecordId, numberOf, textOf, type PlainRecord, type RecordId } from '@/common/records'
 
-/** A goods or line id as the server sends it: a number or its text. */
-export type RecordId = number | string
+export type { RecordId }
 
 export interface CartLine {
   /** The server's line id; member lines only. */
@@ -34,23 +33,6 @@ export interface CartLine {
   /** Stored on the server (member lines). */
   is_save: boolean
 }
-
-/** A finite number, or the number a numeric text stands for; otherwise `fallback`. */
-export function numberOf(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
-  if (typeof value !== 'string' || value.trim() === '') return fallback
-  const parsed = Number(value)
-  return Number.isFinite(parsed) ? parsed : fallback
-}
-
-/** Text fields may arrive as numbers; anything else reads as empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-export const isRecordId = (value: unknown): value is RecordId =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 
 const idOf = (value: unknown): RecordId => (isRecordId(value) ? value : '')
 
