@@ -13,7 +13,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json']],
+  // npm test asks for the JSON report (PLAYWRIGHT_JSON_OUTPUT_NAME) to add the scenarios to its count.
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },

@@ -1,4 +1,5 @@
 /** The defaults of every pull-to-refresh list; a page's own options are laid over them. These texts are not translated. */
+import { staticPicture } from '@/platform/pictures'
 
 export const listOptions = {
   down: {
@@ -12,7 +13,7 @@ export const listOptions = {
     textLoading: '加载中,请稍等...',
     textNoMore: '没有更多数据了',
     offset: 80,
-    toTop: { src: '/static/img/to-top.png', offset: 1000, duration: 300 },
-    empty: { use: true, icon: '/static/img/empty.png', tip: '~ 暂无相关数据 ~' },
+    toTop: { src: staticPicture('/static/img/to-top.png'), offset: 1000, duration: 300 },
+    empty: { use: true, icon: staticPicture('/static/img/empty.png'), tip: '~ 暂无相关数据 ~' },
   },
 } as const

@@ -1,6 +1,7 @@
 /** The app's own icons (src/static), found by name: title-bar glyphs and tab-bar pictures. */
+import { staticPicture } from '../pictures'
+
 const glyphFiles = import.meta.glob<string>('../../static/icons/*.svg', { eager: true, query: '?url', import: 'default' })
-const tabFiles = import.meta.glob<string>('../../static/tab_bar/*.svg', { eager: true, query: '?url', import: 'default' })
 
 const baseName = (path: string) => path.replace(/^.*\//, '').replace(/\.[^.]+$/, '')
 
@@ -8,17 +9,11 @@ const byName = (files: Record<string, string>) =>
   new Map(Object.entries(files).map(([path, url]) => [baseName(path), url]))
 
 const glyphs = byName(glyphFiles)
-const tabPictures = byName(tabFiles)
 
 /** The picture of a title-bar glyph ('share', 'notice', 'add', 'settings', 'message', 'add-friend', 'back'). */
 export function glyphUrl(glyph: string): string | null {
   return glyphs.get(glyph) ?? null
 }
 
-/**
- * The tab table names pictures as "static/tab_bar/home.png"; ours are drawn as SVG under the same names.
- * Any other address is used as given.
- */
-export function tabIconUrl(iconPath: string): string {
-  return iconPath.startsWith('static/tab_bar/') ? (tabPictures.get(baseName(iconPath)) ?? iconPath) : iconPath
-}
+/** The tab table names pictures as "static/tab_bar/home.png"; ours are drawn as SVG under the same names. */
+export const tabIconUrl = staticPicture
