@@ -35,7 +35,8 @@ export const test = base.extend<{ reset: void; standIn: StandIn }, { server: Run
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ port: 0, testMode: true })
+      // E2E_DIST serves another build of the app (a private one, while others rebuild dist/).
+      const server = await startServer({ port: 0, testMode: true, staticDir: process.env.E2E_DIST })
       await use(server)
       await server.close()
     },
