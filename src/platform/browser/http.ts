@@ -31,17 +31,23 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): HttpClient 
 
   return {
     request(request) {
-      const { url, init } = buildRequest(request)
-      return runTask(request.timeout, async (signal) => readAnswer(await send(url, { ...init, signal })), {
-        onAnswer: (answer) => {
-          request.success?.(answer)
-          request.complete?.(answer)
+      return runTask(
+        request.timeout,
+        async (signal) => {
+          const { url, init } = await buildRequest(request)
+          return readAnswer(await send(url, { ...init, signal }))
         },
-        onFailure: (failure) => {
-          request.fail?.(failure)
-          request.complete?.(failure)
+        {
+          onAnswer: (answer) => {
+            request.success?.(answer)
+            request.complete?.(answer)
+          },
+          onFailure: (failure) => {
+            request.fail?.(failure)
+            request.complete?.(failure)
+          },
         },
-      })
+      )
     },
 
     download(download) {
@@ -90,12 +96,12 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): HttpClient 
   }
 }
 
-function buildRequest(request: HttpRequestOptions): { url: string; init: RequestInit } {
+async function buildRequest(request: HttpRequestOptions): Promise<{ url: string; init: RequestInit }> {
   const headers = new Headers(request.header ?? {})
   if (request.method === 'GET') return { url: withQuery(request.url, request.data), init: { method: 'GET', headers } }
   const encoding = chooseEncoding(request.encoding, headers.get('content-type'))
   if (!headers.has('content-type')) headers.set('content-type', encoding === 'json' ? JSON_TYPE : FORM_TYPE)
-  return { url: request.url, init: { method: 'POST', headers, body: encodeBody(request.data ?? {}, encoding) } }
+  return { url: request.url, init: { method: 'POST', headers, body: await encodeBody(request.data ?? {}, encoding) } }
 }
 
 async function readAnswer(response: Response): Promise<HttpResponse> {

@@ -1,5 +1,4 @@
 /** How request data is written: into a query, a flat form, a nested (bracket) form or JSON. */
-import { stringify } from 'qs'
 
 export type BodyEncoding = 'flat' | 'nested' | 'json'
 
@@ -25,12 +24,16 @@ function fieldText(value: unknown): string {
   return String(value)
 }
 
-/** Bracket notation with list indexes, percent-encoded as RFC 3986 asks: a[b]=1&list[0][c]=2. */
-export function nestedForm(data: Record<string, unknown>): string {
+/**
+ * Bracket notation with list indexes, percent-encoded as RFC 3986 asks: a[b]=1&list[0][c]=2.
+ * One call of the app posts such a body, so the encoder loads with it rather than at start.
+ */
+export async function nestedForm(data: Record<string, unknown>): Promise<string> {
+  const { stringify } = await import('qs')
   return stringify(data, { arrayFormat: 'indices', encodeValuesOnly: true, format: 'RFC3986' })
 }
 
-export function encodeBody(data: Record<string, unknown>, encoding: BodyEncoding): string {
+export async function encodeBody(data: Record<string, unknown>, encoding: BodyEncoding): Promise<string> {
   switch (encoding) {
     case 'flat':
       return flatForm(data)
