@@ -16,19 +16,37 @@ export interface StandIn {
   requests(path?: string): Promise<unknown[]>
   /** Site status 1 locks the app; a newer version is offered by check-update. */
   site(settings: { webStatus?: 0 | 1; latestVersion?: string }): Promise<void>
+  /** While on, new socket connections are refused (HTTP 503 instead of the upgrade). */
+  refuseSockets(refuse: boolean): Promise<void>
+  /** Ends every socket connection at once, as a lost network would; resolves with how many there were. */
+  dropSockets(): Promise<number>
+  /** Off: "active" pings get no answer. */
+  answerPings(answer: boolean): Promise<void>
+  /** The open socket connections with the account their last frame named. */
+  connections(): Promise<unknown[]>
+  /** The payment records and whether they are paid. */
+  payments(): Promise<unknown[]>
 }
 
+// A control that answers with an error fails the scenario at once, not at some later assertion.
 async function control(url: string, path: string, method: 'GET' | 'POST' | 'DELETE', body?: unknown): Promise<unknown> {
   const response = await fetch(`${url}/__test/${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return response.json()
+  const answer: unknown = await response.json()
+  if (!response.ok) throw new Error(`test control ${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`)
+  return answer
 }
 
 function field(answer: unknown, name: string): unknown {
   return isRecord(answer) ? answer[name] : undefined
+}
+
+function listField(answer: unknown, name: string): unknown[] {
+  const list = field(answer, name)
+  return Array.isArray(list) ? list : []
 }
 
 export const test = base.extend<{ reset: void; standIn: StandIn }, { server: RunningServer }>({
@@ -46,7 +64,7 @@ export const test = base.extend<{ reset: void; standIn: StandIn }, { server: Run
   // Fresh fixtures before each scenario.
   reset: [
     async ({ server }, use) => {
-      await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+      await control(server.url, 'reset', 'POST')
       await use()
     },
     { auto: true },
@@ -58,11 +76,14 @@ export const test = base.extend<{ reset: void; standIn: StandIn }, { server: Run
       fault: async (path, kind, options = {}) => void (await control(url, 'faults', 'POST', { path, kind, ...options })),
       clearFaults: async () => void (await control(url, 'faults', 'DELETE')),
       push: async (frame, target) => Number(field(await control(url, 'socket/push', 'POST', { frame, ...target }), 'sent') ?? 0),
-      requests: async (path) => {
-        const list = field(await control(url, `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, 'GET'), 'requests')
-        return Array.isArray(list) ? list : []
-      },
+      requests: async (path) =>
+        listField(await control(url, `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, 'GET'), 'requests'),
       site: async (settings) => void (await control(url, 'site', 'POST', settings)),
+      refuseSockets: async (refuse) => void (await control(url, 'socket/refuse', 'POST', { refuse })),
+      dropSockets: async () => Number(field(await control(url, 'socket/drop', 'POST'), 'dropped') ?? 0),
+      answerPings: async (answer) => void (await control(url, 'socket/pings', 'POST', { answer })),
+      connections: async () => listField(await control(url, 'socket/connections', 'GET'), 'connections'),
+      payments: async () => listField(await control(url, 'payments', 'GET'), 'payments'),
     })
   },
 })

@@ -42,6 +42,10 @@ test('a member signs in, chooses a pay type and stays signed in across a reload'
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
   const saves = await standIn.requests('/v2/site/update-pay-type')
   expect(saves.filter((request) => isPost(request) && hasBody(request, { pay_type: '5' }))).toHaveLength(1)
+  const cart = page.locator('[data-page="pages/cart/cart"]')
+  await page.getByTestId('tab-2').click()
+  // Only a member's cart lines show their points.
+  await expect(cart.getByTestId('line-point').first()).toBeVisible()
 
   await page.reload()
   // The identity check at start signs the member in again with the kept token.
@@ -50,8 +54,7 @@ test('a member signs in, chooses a pay type and stays signed in across a reload'
     .toBeGreaterThan(0)
   await reachTabs(page)
   await page.getByTestId('tab-2').click()
-  const cart = page.locator('[data-page="pages/cart/cart"]')
-  await expect(cart.getByTestId('go-login')).toHaveCount(0)
+  await expect(cart.getByTestId('line-point').first()).toBeVisible()
 
   const plain = await page.evaluate(() => Object.values(window.localStorage).join('\n'))
   expect(plain).not.toContain('demo1001')

@@ -1,6 +1,6 @@
 // Start-up as a person meets it: the guide, the maintenance lock, a forced sign-out and a lost socket.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, openHome } from './fixtures'
 
 /** A test control of the stand-in that the shared fixture does not wrap. */
 async function control(url: string, path: string, method: 'GET' | 'POST', body?: unknown): Promise<Record<string, unknown>> {
@@ -61,39 +61,38 @@ test('a lockApp push relaunches into the lock page and unLockApp leads out to th
 })
 
 test('a logoutApp push after a sign-in shows the dialog and leaves the member signed out', async ({ page, standIn }) => {
-  const login = await fetch(`${standIn.url}/v2/site/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ account: '100001', password: 'demo1001' }),
-  })
-  const answer = (await login.json()) as { identity?: { access_token?: string } }
-  const token = answer.identity?.access_token ?? ''
-  expect(token).not.toBe('')
-  // The last run on this phone: a member signed in and took the pay-type step. Its token reaches the
-  // identity check in the header, as a stored token would.
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('_local_cache')) {
-      localStorage.setItem('_local_cache', JSON.stringify({ _loginType: true, __update_type: true }))
-    }
-  })
-  await page.route('**/v2/site/check-identity*', (route) =>
-    route.continue({ headers: { ...route.request().headers(), 'access-token': `Bearer ${token}` } }),
-  )
-  await page.goto('/')
-  await expect(homeTab(page)).toBeVisible({ timeout: 15_000 })
+  await openHome(page)
+  await page.getByTestId('tab-2').click()
+  await page.locator('[data-page="pages/cart/cart"]').getByTestId('go-login').click()
+  const login = page.locator('[data-page="pages/public/login"]')
+  await login.getByTestId('account-input').fill('100001')
+  await login.getByTestId('password-input').fill('demo1001')
+  await login.getByTestId('login-submit').click()
+  // The sign-in leads to the pay-type step; the forced sign-out comes while it shows, after the sign-in
+  // page's own opening of the step (1500 ms later) has had its turn.
+  await expect(page.locator('[data-page="pages/public/update-pay-type"]')).toBeVisible()
+  await page.waitForTimeout(1700)
   await expect.poll(async () => (await standIn.requests('/v2/site/combo')).length).toBe(1)
   await expect.poll(() => connectionCount(standIn.url)).toBe(1)
   const siteDataBefore = (await standIn.requests('/v2/site/index')).length
 
   await standIn.push({ cmd: 'logoutApp' })
-  await expect(page.getByText('你账号在其他地方登录')).toBeVisible()
+  const message = page.getByText('你账号在其他地方登录')
+  await expect(message).toBeVisible()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'e2e/shots/startup-logout.png' })
   await page.getByRole('button', { name: '关闭' }).click()
-  await expect(page.getByText('你账号在其他地方登录')).toBeHidden()
+  await expect(message).toBeHidden()
   await expect(homeTab(page)).toBeVisible()
-  // The sign-out reloads the site data, now without a token.
+  // The sign-out reloads the site data, now without a token; the cart no longer shows a member's points.
   await expect.poll(async () => (await standIn.requests('/v2/site/index')).length).toBe(siteDataBefore + 1)
-  const reload = (await standIn.requests('/v2/site/index')).at(-1)
-  expect(reload).toMatchObject({ hasToken: false })
+  expect((await standIn.requests('/v2/site/index')).at(-1)).toMatchObject({ hasToken: false })
+  await page.getByTestId('tab-2').click()
+  const cart = page.locator('[data-page="pages/cart/cart"]')
+  await expect(cart.getByTestId('total-price')).toBeVisible()
+  await expect(cart.getByTestId('total-point')).toHaveCount(0)
+  // The connection stays open through the sign-out.
+  expect(await connectionCount(standIn.url)).toBe(1)
 })
 
 test('the socket survives a server-side drop and reconnects once', async ({ page, standIn }) => {

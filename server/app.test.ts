@@ -51,6 +51,15 @@ describe('sign-in and member paths', () => {
     expect(answer).not.toHaveProperty('identity')
   })
 
+  test.each([
+    ['a language of the pack', 'en-US', 'en-US'],
+    ['an unknown code', 'xx-XX', 'zh-CN'],
+    ['an inherited name', 'toString', 'zh-CN'],
+  ])('sign-in with %s as its code gives the identity language %s', async (_case, code, language) => {
+    const answer = envelope(await call(server, '/v2/site/login', { data: { account: '100002', password: 'demo1002', domain: 'cn', code } }))
+    expect(answer.identity).toMatchObject({ language })
+  })
+
   test('a sign-in answer carries the member cart priced by the server', async () => {
     const answer = envelope(await call(server, '/v2/site/login', { data: { account: '100001', password: 'demo1001', domain: 'cn', code: 'zh-CN' } }))
     expect(answer.carLists).toEqual([
@@ -120,12 +129,21 @@ describe('bodies, paths and broken requests', () => {
   })
 })
 
+const TEST_CONTROLS = [
+  ['POST', '/__test/reset'], ['POST', '/__test/faults'], ['DELETE', '/__test/faults'], ['GET', '/__test/requests'],
+  ['DELETE', '/__test/requests'], ['POST', '/__test/socket/push'], ['POST', '/__test/socket/pings'],
+  ['POST', '/__test/socket/drop'], ['POST', '/__test/socket/refuse'], ['GET', '/__test/socket/connections'],
+  ['POST', '/__test/site'], ['GET', '/__test/payments'],
+] as const
+
 test('a server started without test mode has no test controls', async () => {
   const plain = await startServer({ port: 0, staticDir: false })
   try {
-    for (const [method, path] of [['POST', '/__test/reset'], ['POST', '/__test/faults'], ['GET', '/__test/requests'], ['POST', '/__test/socket/push']]) {
+    for (const [method, path] of TEST_CONTROLS) {
       const answer = await fetch(`${plain.url}${path}`, { method })
-      expect(answer.status).toBe(404)
+      expect(answer.status, `${method} ${path}`).toBe(404)
+      // The test server has each of them: the list above names real controls.
+      expect((await fetch(`${server.url}${path}`, { method })).status, `${method} ${path}`).not.toBe(404)
     }
     // The interface itself still answers.
     expect((await fetch(`${plain.url}/v2/site/get-language`)).status).toBe(200)

@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { ServerContext } from './context'
+import { pathOf } from './envelope'
 import { FaultTable } from './faults'
 import { RequestLog } from './recorder'
 import { accountRoutes } from './routes/account'
@@ -47,7 +48,8 @@ const QS_OPTIONS = { depth: 5, arrayLimit: 100, parameterLimit: 2000 } as const
 const parseFields = (text: string): Record<string, unknown> => parseNested(text, QS_OPTIONS)
 
 function isInterfacePath(url: string): boolean {
-  return url.startsWith('/v2/') || url.startsWith('/__test/')
+  const path = pathOf(url)
+  return path.startsWith('/v2/') || path.startsWith('/__test/')
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {

@@ -52,6 +52,11 @@ export function money(cents: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
 
+/** The path of a request address: one leading "/", no query (a doubled slash reaches the same route). */
+export function pathOf(url: string): string {
+  return '/' + (url.split('?')[0] ?? '').replace(/^\/+/, '')
+}
+
 /** The address the client reached this server by, for absolute links in answers. */
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`

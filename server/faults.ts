@@ -1,4 +1,5 @@
 /** Faults that tests inject per path: a delay, an HTTP 500 with an HTML body, malformed JSON, or a dropped connection. */
+import { pathOf } from './envelope'
 
 export type FaultKind = 'delay' | 'error500' | 'malformed' | 'drop'
 
@@ -16,26 +17,21 @@ export function isFaultKind(value: unknown): value is FaultKind {
   return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value)
 }
 
-/** The path as the table keys it: one leading "/", no query. */
-export function faultPath(path: string): string {
-  return '/' + (path.split('?')[0] ?? '').replace(/^\/+/, '')
-}
-
 export class FaultTable {
   private faults = new Map<string, Fault>()
 
   set(path: string, fault: Fault): void {
-    this.faults.set(faultPath(path), fault)
+    this.faults.set(pathOf(path), fault)
   }
 
   clear(path?: string): void {
-    if (path) this.faults.delete(faultPath(path))
+    if (path) this.faults.delete(pathOf(path))
     else this.faults.clear()
   }
 
   /** The fault that hits this request, counting it down. */
   take(path: string): Fault | null {
-    const key = faultPath(path)
+    const key = pathOf(path)
     const fault = this.faults.get(key)
     if (!fault) return null
     if (fault.times !== null) {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import { WebSocket } from 'ws'
 import type { RunningServer } from './app'
 import { call, envelope, signInAs, startTestServer } from './testServer'
 
@@ -29,6 +30,13 @@ test.each([
   expect(answer.status).toBe(status)
   expect(answer.headers.get('content-type')).toContain(type)
   checkBody(answer.text)
+})
+
+test('a fault and the record find a path however many slashes lead it', async () => {
+  await call(server, '/__test/faults', { json: { path: PATH, kind: 'error500', times: 1 } })
+  expect((await call(server, `/${PATH}`)).status).toBe(500)
+  const { requests } = envelope(await call(server, `/__test/requests?path=${PATH}`))
+  expect(requests).toHaveLength(1)
 })
 
 test('a dropped connection is a transport failure; other paths still answer', async () => {
@@ -82,6 +90,24 @@ test('reset restores the fixtures and ends every session', async () => {
   expect(envelope(await call(server, '/v2/home/index', { token })).error).toBe(1)
   const again = await signInAs(server, '100001', 'demo1001')
   expect(envelope(await call(server, '/v2/goods-car/index', { token: again })).lists).toHaveLength(2)
+})
+
+test('the connections control lists each open socket with the account its frames name', async () => {
+  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ws`)
+  try {
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve)
+      socket.once('error', reject)
+    })
+    const answered = new Promise((resolve) => socket.once('message', resolve))
+    socket.send(JSON.stringify({ cmd: 'login', account: 'G100007', access_token: '', type: 'guest' }))
+    await answered
+    expect(envelope(await call(server, '/__test/socket/connections')).connections).toEqual([
+      { fd: expect.any(Number), account: 'G100007', type: 'guest' },
+    ])
+  } finally {
+    socket.terminate()
+  }
 })
 
 test('the site control sets the maintenance status and the offered version', async () => {

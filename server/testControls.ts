@@ -1,6 +1,6 @@
 /** Test-only controls under /__test: registered only when the server is started for tests. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fieldsOf, intField, isRecord, textField } from './envelope'
+import { fieldsOf, intField, isRecord, pathOf, textField } from './envelope'
 import { isFaultKind, type FaultTable } from './faults'
 import type { RequestLog } from './recorder'
 import type { PushTarget, SocketHub } from './socket'
@@ -18,7 +18,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Records what reached the HTTP interface, then applies an injected fault of its path. */
 export function installTestHooks(app: FastifyInstance, { faults, log }: TestControls): void {
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0] ?? ''
+    const path = pathOf(request.url)
     if (!path.startsWith('/v2/')) return
     const language = request.headers.language
     log.add({

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
 import type { RunningServer } from '../app'
+import { isRecord } from '../envelope'
 import { call, envelope, signInAs, startTestServer } from '../testServer'
 
 let server: RunningServer
@@ -9,6 +10,21 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 beforeEach(() => call(server, '/__test/reset', { method: 'POST' }))
+
+const idsOf = (answer: Record<string, unknown>): unknown[] =>
+  Array.isArray(answer.items) ? answer.items.map((goods: unknown) => (isRecord(goods) ? goods.id : undefined)) : []
+
+test.each([
+  ['all goods, page 1', { page: 1, cid: '' }, [12, 11, 10, 9, 8, 7, 6, 5, 4, 3], { totalCount: 12, pageCount: 2, currentPage: 1 }],
+  ['all goods, the short last page', { page: 2, cid: '' }, [2, 1], { totalCount: 12, pageCount: 2, currentPage: 2 }],
+  ['one category', { page: 1, cid: 2 }, [12, 6, 5], { totalCount: 3, pageCount: 1, currentPage: 1 }],
+  ['a page beyond the end', { page: 3, cid: '' }, [], { totalCount: 12, pageCount: 2, currentPage: 3 }],
+  ['a category without goods', { page: 1, cid: 5 }, [], { totalCount: 0, pageCount: 0, currentPage: 1 }],
+])('goods pages: %s, newest first', async (_case, data, ids, meta) => {
+  const answer = envelope(await call(server, '/v2/goods/index', { method: 'GET', data }))
+  expect(idsOf(answer)).toEqual(ids)
+  expect(answer._meta).toMatchObject(meta)
+})
 
 test('one goods: a member gets the inviter value, a visitor an empty one; unknown goods are refused', async () => {
   const token = await signInAs(server, '100001', 'demo1001')

@@ -75,6 +75,12 @@ test.each([
   expect((await cart(token)).lists).toEqual([])
 })
 
+test('clearing without ids is refused and keeps the cart', async () => {
+  const token = await signInAs(server, '100001', 'demo1001')
+  expect(envelope(await call(server, '/v2/goods-car/del-all', { data: { ids: '' }, token }))).toMatchObject({ error: 1 })
+  expect((await cart(token)).lists).toHaveLength(2)
+})
+
 describe('pre-checks', () => {
   test.each([
     ['an unpaid order', '100002', 'demo1002', { error: 1, type: 1 }],

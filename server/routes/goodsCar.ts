@@ -97,6 +97,7 @@ export function goodsCarRoutes(app: FastifyInstance, context: ServerContext): vo
 
   getOrPost(app, '/v2/goods-car/del-all', forMember(context, (request, member) => {
     const ids = new Set(idList(fieldsOf(request).ids))
+    if (ids.size === 0) return refuse('请选择要删除的商品')
     world.carts = world.carts.filter((entry) => entry.memberId !== member.id || !ids.has(entry.id))
     return ok({ goodsCarInfo: cartTotals(world, cartOf(world, member.id)) }, '清空成功')
   }))

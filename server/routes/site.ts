@@ -118,7 +118,8 @@ export function siteRoutes(app: FastifyInstance, context: ServerContext): void {
     if (!member || !password || !isSecretOf(password, member.password)) return refuse('账号或密码错误')
     if (!member.isActive) return { error: 2, msg: '账号未激活,是否去激活?', account: member.account }
     const code = textField(fields, 'code')
-    if (code in languagePack) member.language = code
+    // Only a language the pack holds: `in` would also take inherited names such as "toString".
+    if (Object.hasOwn(languagePack, code)) member.language = code
     const token = signIn(world, member)
     const origin = originOf(request)
     return ok(

@@ -46,7 +46,12 @@ test.each([
   ['NihaoPay for an order', '/v2/web/index?action=ni-hao-pay-order&id=1', 200],
   ['NihaoPay without a payment id', '/v2/web/index?action=ni-hao-pay', 404],
   ['an unknown action', '/v2/web/index?action=other&id=1', 404],
+  ['an action named like a built-in', '/v2/web/index?action=constructor&id=1', 404],
   ['PayPal activation with a record that is not JSON', '/v2/web/paypal-register?model=%7Bx', 404],
+  // Each page takes only its own kind of payment: payment 1 is an order.
+  ['the recharge PayPal page for an order', '/v2/web/paypal-recharge?id=1', 404],
+  ['the elite and activation NihaoPay page for an order', '/v2/web/index?action=ni-hao-pay&id=1', 404],
+  ['PayPal activation for an order', '/v2/web/paypal-register?model=%7B%22id%22%3A1%7D', 404],
 ])('%s page', async (_case, path, status) => {
   const answer = await fetch(`${server.url}${path}`)
   expect(answer.status).toBe(status)

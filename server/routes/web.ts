@@ -2,7 +2,7 @@
  * Stub payment pages: they show what is being paid and settle it in the fixtures with one button.
  * The amount always comes from the payment record; the settle form carries a one-time ticket, never the token.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { memberOfToken } from '../auth'
 import type { ServerContext } from '../context'
 import { fieldsOf, isRecord, money, parseWhole, textField } from '../envelope'
@@ -69,8 +69,40 @@ export function settlePayment(world: World, payment: Payment): void {
   }
 }
 
+/** Which payments each provider page takes: a page reached with the id of another kind of payment finds nothing. */
+const PAGE_PURPOSES = {
+  unionPay: ['order', 'elite', 'recharge', 'activation'],
+  payPal: ['order', 'elite'],
+  payPalRecharge: ['recharge'],
+  payPalRegister: ['activation'],
+  nihaoPayOrder: ['order'],
+  nihaoPay: ['elite', 'activation'],
+} as const satisfies Record<string, readonly Payment['purpose'][]>
+
+type PaymentPage = keyof typeof PAGE_PURPOSES
+
+const NIHAO_ACTIONS: ReadonlyMap<string, PaymentPage> = new Map([['ni-hao-pay-order', 'nihaoPayOrder'], ['ni-hao-pay', 'nihaoPay']])
+
+/** The JSON text of the activation record, whose `id` names the payment; only that id is trusted. */
+function activationPaymentId(modelText: string): string {
+  try {
+    const record: unknown = JSON.parse(modelText)
+    return isRecord(record) ? textField(record, 'id') : ''
+  } catch {
+    return ''
+  }
+}
+
 export function webRoutes(app: FastifyInstance, context: ServerContext): void {
   const { world } = context
+
+  /** The payment of this id, when the page takes its kind. */
+  function paymentFor(pageKind: PaymentPage, idText: string): Payment | undefined {
+    const id = parseWhole(idText)
+    const payment = id === null ? undefined : world.payments.find((each) => each.id === id)
+    const purposes: readonly Payment['purpose'][] = PAGE_PURPOSES[pageKind]
+    return payment && purposes.includes(payment.purpose) ? payment : undefined
+  }
 
   function show(reply: FastifyReply, provider: Provider, payment: Payment | undefined, token: string | null): FastifyReply {
     if (!payment) return unknownPayment(reply)
@@ -87,43 +119,26 @@ export function webRoutes(app: FastifyInstance, context: ServerContext): void {
 <p class="note">测试支付页面，不会产生真实扣款</p>`))
   }
 
-  const paymentById = (text: string): Payment | undefined => {
-    const id = parseWhole(text)
-    return id === null ? undefined : world.payments.find((payment) => payment.id === id)
+  app.get('/v2/web/union-pay', async (request, reply) =>
+    show(reply, 'unionPay', paymentFor('unionPay', textField(fieldsOf(request), 'id')), null))
+
+  // The PayPal pages of orders, the elite card and recharges carry the bare access token.
+  const payPalPage = (pageKind: PaymentPage) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const fields = fieldsOf(request)
+    return show(reply, 'payPal', paymentFor(pageKind, textField(fields, 'id')), textField(fields, 'access-token'))
   }
+  app.get('/v2/web/paypal', payPalPage('payPal'))
+  app.get('/v2/web/paypal-recharge', payPalPage('payPalRecharge'))
 
-  app.get('/v2/web/union-pay', async (request, reply) => show(reply, 'unionPay', paymentById(textField(fieldsOf(request), 'id')), null))
-
-  app.get('/v2/web/paypal', async (request, reply) => {
-    const fields = fieldsOf(request)
-    return show(reply, 'payPal', paymentById(textField(fields, 'id')), textField(fields, 'access-token'))
-  })
-
-  app.get('/v2/web/paypal-recharge', async (request, reply) => {
-    const fields = fieldsOf(request)
-    return show(reply, 'payPal', paymentById(textField(fields, 'id')), textField(fields, 'access-token'))
-  })
-
-  // Activation carries its record as JSON text; only its payment id is trusted.
-  app.get('/v2/web/paypal-register', async (request, reply) => {
-    let record: unknown = null
-    try {
-      record = JSON.parse(textField(fieldsOf(request), 'model'))
-    } catch {
-      record = null
-    }
-    const id = isRecord(record) ? textField(record, 'id') : ''
-    const payment = paymentById(id)
-    return show(reply, 'payPal', payment?.purpose === 'activation' ? payment : undefined, null)
-  })
+  // Activation carries its record as JSON text and no token.
+  app.get('/v2/web/paypal-register', async (request, reply) =>
+    show(reply, 'payPal', paymentFor('payPalRegister', activationPaymentId(textField(fieldsOf(request), 'model'))), null))
 
   app.get('/v2/web/index', async (request, reply) => {
     const fields = fieldsOf(request)
-    const action = textField(fields, 'action')
-    if (action !== 'ni-hao-pay-order' && action !== 'ni-hao-pay') return unknownPayment(reply)
-    const payment = paymentById(textField(fields, 'id'))
-    const isOrder = payment?.purpose === 'order'
-    return show(reply, 'nihaoPay', action === 'ni-hao-pay-order' ? (isOrder ? payment : undefined) : isOrder ? undefined : payment, null)
+    const pageKind = NIHAO_ACTIONS.get(textField(fields, 'action'))
+    if (!pageKind) return unknownPayment(reply)
+    return show(reply, 'nihaoPay', paymentFor(pageKind, textField(fields, 'id')), null)
   })
 
   app.post('/v2/web/settle', async (request, reply) => {

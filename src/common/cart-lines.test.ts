@@ -78,6 +78,7 @@ describe('the member add', () => {
     ['a refusal, as tips', { error: 1, msg: 'Sold out' }, asList, { kind: 'modal', text: 'Sold out' }],
     ['a refusal, as a toast', { error: '1', msg: 'Sold out' }, { ...asList, refusalMessage: 'toast' }, { kind: 'toast', text: 'Sold out' }],
     ['an answer without its line', { error: 0, msg: 'ok' }, asList, { kind: 'toast', text: '数据加载失败' }],
+    ['an error page in place of an answer', { statusCode: 500, data: '<html>Internal Server Error</html>' }, asList, { kind: 'toast', text: '数据加载失败' }],
     ['a transport failure', TRANSPORT_FAILURE, asList, { kind: 'toast', text: '数据加载失败' }],
     ['a transport failure where the screen stays silent', TRANSPORT_FAILURE, { ...asList, failureToast: false }, undefined],
   ])('%s leaves the cart alone', async (_name, answer, options, shown) => {
@@ -96,6 +97,10 @@ describe('the member add', () => {
     expect(searchCart.itemsList.map((line) => [line.goods_id, line.is_save])).toEqual([[2, false], [9, false]])
     expect([searchCart.totalPrice, searchCart.totalPoint, searchCart.goodsCarNum]).toEqual(['85.00', 0, 2])
     expect(page.router.view.tabBar.badges[2]).toBe('2')
+    // Goods already held: the server's line merges in, and the held line stays selected.
+    fake().http.respond('/v2/goods-car/add', { error: 0, msg: 'ok', goodsCar: { ...serverLine, goods_id: 9, nums: 5 }, goodsCarInfo: {} })
+    await addMemberLine(9, { successMessage: 'toast', refusalMessage: 'toast', markSaved: false, syncTotals: true })
+    expect(searchCart.itemsList.map((line) => [line.goods_id, line.nums, line.checked])).toEqual([[2, 1, false], [9, 5, true]])
   })
 
   test('"立即购买" ends on the cart tab, saying nothing on success', async () => {

@@ -4,11 +4,19 @@
  */
 import { platform } from '@/platform'
 import { router } from '@/platform/router'
-import { useCartStore, markSaved, toCartLine, withQuantity, type CartLine, type RecordId } from '@/store/modules/cart'
+import {
+  markSaved,
+  toCartLine,
+  toCartLinePatch,
+  useCartStore,
+  withQuantity,
+  type CartLine,
+  type CartLinePatch,
+  type RecordId,
+} from '@/store/modules/cart'
 import type { GoodsRecord } from '@/store/modules/goods'
-import { numberOf, textOf } from '@/common/records'
 import { mApp } from './mApp'
-import { asRecord } from './records'
+import { asRecord, isRecord, numberOf, textOf } from './records'
 import { request } from './request'
 import { isSameCode } from './same'
 
@@ -108,7 +116,8 @@ export interface MemberAddOptions {
 }
 
 export type MemberAddOutcome =
-  | { kind: 'added'; line: CartLine; msg: string; goodsCarInfo: unknown }
+  /** `line` whole, for an empty cart; `patch` only what the server sent, to merge into a held line. */
+  | { kind: 'added'; line: CartLine; patch: CartLinePatch; msg: string; goodsCarInfo: unknown }
   | { kind: 'refused'; msg: string }
   | { kind: 'broken' }
   | { kind: 'offline' }
@@ -121,11 +130,14 @@ function showMessage(style: MessageStyle, msg: string): void {
 async function askToAdd(goodsId: RecordId): Promise<MemberAddOutcome> {
   const sent = request.get({ url: ADD_PATH, data: { id: goodsId } })
   if (!sent) return { kind: 'offline' }
-  const answer = asRecord((await sent).data)
+  const answer = (await sent).data
+  // An answer that is no envelope (a server error page) refuses nothing: it is broken.
+  if (!isRecord(answer)) return { kind: 'broken' }
   const msg = textOf(answer.msg)
   if (!isSameCode(answer.error, 0)) return { kind: 'refused', msg }
   const line = toCartLine(answer.goodsCar)
-  return line ? { kind: 'added', line, msg, goodsCarInfo: answer.goodsCarInfo } : { kind: 'broken' }
+  const patch = toCartLinePatch(answer.goodsCar)
+  return line && patch ? { kind: 'added', line, patch, msg, goodsCarInfo: answer.goodsCarInfo } : { kind: 'broken' }
 }
 
 function takeServerTotals(goodsCarInfo: unknown): void {
@@ -151,9 +163,10 @@ export async function addMemberLine(goodsId: RecordId, options: MemberAddOptions
   }
   showMessage(options.successMessage, outcome.msg)
   const cart = useCartStore()
-  const line = options.markSaved === false ? outcome.line : markSaved(outcome.line)
-  if (cart.itemsList.length > 0) cart.update(line)
-  else cart.append(line)
+  // Unmarked means the flags stay as the held line has them, not that they are cleared.
+  const mark = options.markSaved !== false
+  if (cart.itemsList.length > 0) cart.update(mark ? markSaved(outcome.patch) : outcome.patch)
+  else cart.append(mark ? markSaved(outcome.line) : outcome.line)
   if (options.syncTotals) takeServerTotals(outcome.goodsCarInfo)
   if (options.switchToCart) router().switchTab(CART_TAB)
   return outcome

@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { bindPlatform } from '@/platform'
 import { fakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '../../tests/mountPage'
+import { useRootStore } from '@/store'
 import { mApp } from './mApp'
 
 const Empty = defineComponent({ render: () => null })
@@ -20,6 +21,20 @@ afterEach(() => {
 
 const stackRoutes = () => app.router.stack().map((page) => page.route)
 const badges = () => app.router.view.tabBar.badges
+
+// First in the file: the pack is read once per run, at the first translation.
+test('t follows the root language, or the stored one while the root has none; a later pack changes nothing', () => {
+  mApp.db.set('language', { 'en-US': { 首页: 'Home' }, 'zh-TW': { 首页: '首頁' } })
+  const root = useRootStore(app.pinia)
+  expect(mApp.t('首页')).toBe('首页')
+  root.setupLanguage('en-US')
+  expect(mApp.t('首页')).toBe('Home')
+  mApp.setLanguage('zh-TW')
+  root.$patch({ language_code: '' })
+  expect(mApp.t('首页')).toBe('首頁')
+  mApp.db.set('language', { 'zh-TW': { 首页: '另一个' } })
+  expect(mApp.t('首页')).toBe('首頁')
+})
 
 describe('identity', () => {
   test.each([

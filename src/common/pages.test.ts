@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, test } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountPage, type MountedPage } from '../../tests/mountPage'
 import { mApp } from './mApp'
-import { routeTable, tabItems, titleTable } from './pages'
+import { routeTable, tabItems, titleTable, windowDefaults } from './pages'
 
 const Empty = defineComponent({ render: () => null })
 
@@ -50,6 +50,9 @@ describe.each(routeTable.map((route) => [route.path, route] as const))('%s opens
     })
     expect(bar.findAll('[data-testid="red-dot"]')).toHaveLength(buttons.filter((button) => button.redDot).length)
     expect(bar.classes('transparent')).toBe(Boolean(options.transparent))
+    const { style } = bar.element as HTMLElement
+    expect(style.background).toBe(options.transparent ? 'transparent' : (options.background ?? windowDefaults.background))
+    expect(style.color).toBe(options.titleColor ?? windowDefaults.titleColor)
   })
 })
 

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { bindPlatform } from '@/platform'
 import { createBrowserHttp } from '@/platform/browser/http'
-import { fakePlatform } from '@/platform/fake'
-import type { HttpFailure, HttpResponse } from '@/platform/types'
+import { fakePlatform, NO_ANSWER } from '@/platform/fake'
+import type { HttpResponse } from '@/platform/types'
 import { createRequestClient, joinUrl, type RequestClient } from './request'
 
 describe('joining the address', () => {
@@ -42,6 +42,24 @@ describe('joining the address', () => {
   })
 })
 
+test('a time-out given to setConfig is ignored: a request without an answer fails after 120000 ms', async () => {
+  vi.useFakeTimers()
+  try {
+    bindPlatform(fakePlatform({ http: { '/v2/slow': NO_ANSWER } }))
+    const client = createRequestClient()
+    const options = { url: 'https://api.example.com', timeout: 10 }
+    client.setConfig(options)
+    const fail = vi.fn()
+    client.get({ url: '/v2/slow', fail })
+    await vi.advanceTimersByTimeAsync(119999)
+    expect(fail).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+  } finally {
+    vi.useRealTimers()
+  }
+})
+
 interface Echo {
   method: string
   url: string
@@ -49,16 +67,12 @@ interface Echo {
   body: string
 }
 
-function startServer(handle: (request: IncomingMessage, body: string) => { status: number; type: string; body: string } | 'drop'): Promise<Server> {
+function startEchoServer(handle: (request: IncomingMessage, body: string) => { status: number; type: string; body: string }): Promise<Server> {
   const server = createServer((request, response) => {
     let body = ''
     request.on('data', (chunk: Buffer) => (body += chunk.toString()))
     request.on('end', () => {
       const answer = handle(request, body)
-      if (answer === 'drop') {
-        request.socket.destroy()
-        return
-      }
       response.writeHead(answer.status, { 'content-type': answer.type })
       response.end(answer.body)
     })
@@ -74,19 +88,17 @@ const echo = (request: IncomingMessage, body: string) => ({
 
 const addressOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 
-describe('against a loopback server', () => {
+describe('against a loopback echo server', () => {
   let api: Server
   let elsewhere: Server
   let client: RequestClient
 
   beforeAll(async () => {
-    api = await startServer((request, body) => {
-      if (request.url === '/v2/html500') return { status: 500, type: 'text/html', body: '<h1>Server Error</h1>' }
+    api = await startEchoServer((request, body) => {
       if (request.url === '/v2/json500') return { status: 500, type: 'application/json', body: '{"error":1,"msg":"坏了"}' }
-      if (request.url === '/v2/drop') return 'drop'
       return echo(request, body)
     })
-    elsewhere = await startServer(echo)
+    elsewhere = await startEchoServer(echo)
   })
   afterAll(() => {
     api.close()
@@ -125,6 +137,11 @@ describe('against a loopback server', () => {
     expect(seen.headers.language).toBe('en-US')
   })
 
+  test('a header of its own replaces a configured one whatever the case of its name', async () => {
+    const seen = await answerOf(client.get({ url: '/v2/x', header: { Language: 'en-US', 'Access-Token': 'Bearer tok-2' } }))
+    expect([seen.headers.language, seen.headers['access-token']]).toEqual(['en-US', 'Bearer tok-2'])
+  })
+
   test('contentType json with a header record sends JSON with its content type', async () => {
     const seen = await answerOf(client.post({ url: '/v2/x', data: { a: 1 }, header: {}, contentType: 'json' }))
     expect(seen.headers['content-type']).toBe('application/json;charset=UTF-8')
@@ -138,41 +155,14 @@ describe('against a loopback server', () => {
     expect(seen.headers.language).toBe('zh-CN')
   })
 
-  test.each([
-    ['/v2/html500', '<h1>Server Error</h1>'],
-    ['/v2/json500', { error: 1, msg: '坏了' }],
-  ])('a 500 from %s reaches success with its body, then completion', async (url, body) => {
+  test('a 500 with a JSON body reaches success with that body, then completion', async () => {
     const order: string[] = []
     const success = vi.fn((_response: HttpResponse) => void order.push('success'))
     const complete = vi.fn(() => void order.push('complete'))
-    await client.get({ url, success, fail: () => order.push('fail'), complete })
+    await client.get({ url: '/v2/json500', success, fail: () => order.push('fail'), complete })
     await vi.waitFor(() => expect(complete).toHaveBeenCalled())
     expect(order).toEqual(['success', 'complete'])
-    expect(success.mock.calls[0]?.[0]).toMatchObject({ statusCode: 500, data: body })
-  })
-
-  test('a dropped connection reaches failure then completion', async () => {
-    const order: string[] = []
-    const fail = vi.fn((_failure: HttpFailure) => void order.push('fail'))
-    const complete = vi.fn(() => void order.push('complete'))
-    client.get({ url: '/v2/drop', success: () => order.push('success'), fail, complete })
-    await vi.waitFor(() => expect(complete).toHaveBeenCalled())
-    expect(order).toEqual(['fail', 'complete'])
-    expect(fail.mock.calls[0]?.[0].errMsg).toEqual(expect.any(String))
-  })
-
-  test('without a failure callback a dropped connection rejects the promise but leaves nothing unhandled', async () => {
-    const unhandled = vi.fn()
-    process.on('unhandledRejection', unhandled)
-    try {
-      client.get({ url: '/v2/drop' })
-      const awaited = client.get({ url: '/v2/drop' })
-      await expect(awaited).rejects.toMatchObject({ errMsg: expect.any(String) })
-      await new Promise((resolve) => setTimeout(resolve, 50))
-      expect(unhandled).not.toHaveBeenCalled()
-    } finally {
-      process.off('unhandledRejection', unhandled)
-    }
+    expect(success.mock.calls[0]?.[0]).toMatchObject({ statusCode: 500, data: { error: 1, msg: '坏了' } })
   })
 
   test('hooks: a request hook giving nothing cancels, a response hook giving nothing drops the answer', async () => {

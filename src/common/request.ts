@@ -95,6 +95,13 @@ function contentTypeHeader(contentType: string = 'form'): string {
 const findHeader = (header: Record<string, string>, name: string): string | undefined =>
   Object.keys(header).find((key) => key.toLowerCase() === name)
 
+/** `over` laid over `base`; header names match whatever their case, so no header goes out twice. */
+function overlay(base: Record<string, string>, over: Record<string, string> = {}): Record<string, string> {
+  const names = new Set(Object.keys(over).map((name) => name.toLowerCase()))
+  const kept = Object.entries(base).filter(([name]) => !names.has(name.toLowerCase()))
+  return { ...Object.fromEntries(kept), ...over }
+}
+
 /** The address a path reaches from the base; see the join rules in docs/core-services.md. */
 export function joinUrl(base: string, path: string): string {
   if (!path || (base !== '' && !HTTP_ADDRESS.test(base))) throw new RequestError('url参数错误')
@@ -145,12 +152,13 @@ export function createRequestClient(): RequestClient {
 
   function build(method: HttpMethod, options: RequestOptions): BuiltRequest {
     const url = joinUrl(config.url, options.url ?? '')
-    const header = { ...config.header, ...options.header }
-    if (options.contentType !== undefined && options.header && findHeader(options.header, CONTENT_TYPE_HEADER) === undefined) {
-      const configured = findHeader(header, CONTENT_TYPE_HEADER)
-      if (configured !== undefined) delete header[configured]
-      header[CONTENT_TYPE_HEADER] = contentTypeHeader(options.contentType)
-    }
+    const own = options.header
+    // A content type asked by kind applies only when the caller's own headers name none.
+    const asked: Record<string, string> =
+      options.contentType !== undefined && own && findHeader(own, CONTENT_TYPE_HEADER) === undefined
+        ? { [CONTENT_TYPE_HEADER]: contentTypeHeader(options.contentType) }
+        : {}
+    const header = overlay(overlay(config.header, own), asked)
     const { contentType: _contentType, ...rest } = options
     return {
       ...rest,
@@ -210,7 +218,7 @@ export function createRequestClient(): RequestClient {
         url: options.url ?? '',
         dataType: options.dataType ?? 'json',
         responseType: options.responseType ?? 'text',
-        header: { [CONTENT_TYPE_HEADER]: contentTypeHeader(options.contentType), ...options.header },
+        header: overlay({ [CONTENT_TYPE_HEADER]: contentTypeHeader(options.contentType) }, options.header),
       }
     },
     interceptors: {

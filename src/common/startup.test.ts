@@ -156,6 +156,28 @@ describe('the identity check', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(route()).toBe('pages/public/lock-desk')
   })
+
+  test.each([
+    ['the socket\'s sign-in answer', { cmd: 'login', fd: 1, lockStatus: 1 }],
+    ['a lock command', { cmd: 'lockApp' }],
+  ])('a lock reported by %s before the identity check answers shows the lock page', async (_by, frame) => {
+    const { platform, route } = await startApp({ http: { '/v2/site/check-identity': () => new Promise(() => undefined) } })
+    expect(route()).toBe('pages/index/guide')
+    platform.socket.last()?.accept()
+    platform.socket.last()?.push(JSON.stringify(frame))
+    await settle()
+    expect(route()).toBe('pages/public/lock-desk')
+  })
+
+  test.each([
+    ['a member answer without share or identity', { error: 0, user_type: 1, webStatus: 0 }],
+    ['share and identity that are no records', { error: 0, user_type: 1, share: null, identity: 'x', webStatus: 0 }],
+  ])('%s signs nobody in and still finishes the check', async (_case, answer) => {
+    const { root, route } = await startApp({ http: { '/v2/site/check-identity': answer }, cached: { _loginType: true, __token: 'tok-7' } })
+    expect(root.$state).toMatchObject({ hasLogin: false, checkLogin: true, identity: {} })
+    expect(readPlain('uuid')).toBeNull()
+    expect(route()).toBe('pages/home/index')
+  })
 })
 
 describe('the account sync', () => {

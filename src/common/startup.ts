@@ -20,7 +20,7 @@ import {
   restoreCart,
   restoreWebUrl,
 } from './startupLoads'
-import { initTabBar } from './startupRouting'
+import { initTabBar, showLockOnReport } from './startupRouting'
 
 /** Restores the cached site address and member figures and records the device. */
 export function launch(): void {
@@ -42,6 +42,7 @@ export function mounted(): void {
   // checkLockStatus: re-applies the held lock (locked at start, so nothing changes).
   if (socket.isLocked) socket.lockApp()
   else socket.unLockApp()
+  showLockOnReport()
   socket.connect()
   void initGoods()
   void initData()

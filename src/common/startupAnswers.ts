@@ -35,9 +35,3 @@ export function isLanguagePack(value: unknown): value is Record<string, PlainRec
   const languages = Object.values(value)
   return languages.length > 0 && languages.every(isRecord)
 }
-
-/** A decimal number read from a number or its text, or null. */
-export function decimalOf(value: unknown): number | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(number) ? number : null
-}

@@ -1,9 +1,9 @@
 /** The identity check at start and the account sync on "synchroUserInfo". */
 import { useRootStore } from '@/store'
 import { cache, readPlainText, writePlain } from './localStore'
-import { isRecord, type PlainRecord } from './records'
+import { isRecord, numberOf, type PlainRecord } from './records'
 import { isSameCode } from './same'
-import { acceptedBody, decimalOf, getAnswer, isPresent, nonEmptyText } from './startupAnswers'
+import { acceptedBody, getAnswer, isPresent, nonEmptyText } from './startupAnswers'
 import { applySiteStatus } from './startupRouting'
 
 export async function initIdentity(): Promise<void> {
@@ -43,7 +43,7 @@ export async function synchroUserInfo(): Promise<void> {
   if (!body || !isRecord(body.model) || !isRecord(body.identity)) return
   const root = useRootStore()
   root.updateUserAccount(body.model)
-  const eliteMoney = decimalOf(body.elite_money)
-  if (eliteMoney !== null) root.updateEliteMoney(eliteMoney)
+  // A price that is no number keeps the one held.
+  root.updateEliteMoney(numberOf(body.elite_money, root.eliteMoney))
   root.updateIdenity(body.identity)
 }

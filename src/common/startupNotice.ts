@@ -4,17 +4,12 @@ import type { LocalNotification } from '@/platform/types'
 import { useSocketStore } from '@/store/modules/socket'
 import { cache } from './localStore'
 import { mApp } from './mApp'
-import type { PlainRecord } from './records'
+import { isRecordId, textOf, type PlainRecord } from './records'
 
 const DETAIL_DELAY_MS = 500
 const NOTICE_TITLE = '公告通知'
 const PAYLOAD = 'LocalMSG'
 
-const idOf = (notice: PlainRecord): string | null => {
-  const { id } = notice
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id)
-  return typeof id === 'string' && id !== '' ? id : null
-}
 
 /**
  * Installs the one tap listener and gives the function that raises a notification. Each notification
@@ -35,14 +30,8 @@ export function createNoticeNotifier(): (notice: PlainRecord) => void {
   })
 
   return (notice) => {
-    const title = notice.title
-    const notification: LocalNotification = {
-      title: NOTICE_TITLE,
-      content: typeof title === 'string' || typeof title === 'number' ? String(title) : '',
-      payload: PAYLOAD,
-    }
-    const id = idOf(notice)
-    if (id !== null) waiting.set(notification, { id, notice })
+    const notification: LocalNotification = { title: NOTICE_TITLE, content: textOf(notice.title), payload: PAYLOAD }
+    if (isRecordId(notice.id)) waiting.set(notification, { id: textOf(notice.id), notice })
     platform().notifications.show(notification)
   }
 }

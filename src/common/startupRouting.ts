@@ -26,6 +26,11 @@ export function routeSignedIn(): void {
     router().switchTab(HOME_TAB)
     return
   }
+  openPayTypeStep()
+}
+
+/** The pay-type step; two openers follow a sign-in, so a step already on top is not stacked over itself. */
+export function openPayTypeStep(): void {
   if (!isOnTop(PAY_TYPE_STEP)) mApp.go(`/${PAY_TYPE_STEP}`)
 }
 
@@ -34,16 +39,26 @@ export function showLockPage(): void {
   if (!isOnTop(LOCK_PAGE)) mApp.reLaunch(`/${LOCK_PAGE}`)
 }
 
-/** The maintenance status the identity check reports: 1 locks and shows the lock page at once. */
+/** The maintenance status the identity check reports: 1 locks, anything else lifts the lock. */
 export function applySiteStatus(webStatus: unknown): void {
   const socket = useSocketStore()
-  if (isSameCode(webStatus, 1)) {
-    socket.lockApp()
-    // The state starts locked, so the watcher sees no change; the page must be shown here.
-    showLockPage()
-  } else {
-    socket.unLockApp()
-  }
+  if (isSameCode(webStatus, 1)) socket.lockApp()
+  else socket.unLockApp()
+}
+
+/**
+ * From now on every lock that is reported (the identity check, the socket's sign-in answer, a lock command)
+ * shows the lock page. The app starts locked, so the first report of a lock is no change the lock watcher
+ * would see, and without this the app stayed usable during maintenance.
+ */
+export function showLockOnReport(): void {
+  const socket = useSocketStore()
+  socket.$onAction(({ name, after }) => {
+    if (name !== 'lockApp' && name !== 'login') return
+    after(() => {
+      if (socket.isLocked) showLockPage()
+    })
+  })
 }
 
 /** The four tabs with their pictures and their texts in the current language. */

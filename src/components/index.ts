@@ -1,5 +1,5 @@
 /** The shared controls, registered for every screen under their hyphenated tags. */
-import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
+import { defineAsyncComponent, type App, type AsyncComponentLoader, type Component, type Plugin } from 'vue'
 import type TransactionPwd from './transaction-pwd/transaction-pwd.vue'
 import type MinActionSheet from './min-action-sheet/min-action-sheet.vue'
 import type MinActionSheetAccount from './min-action-sheet-account/min-action-sheet-account.vue'
@@ -10,13 +10,15 @@ import type MixLoadMore from './mix-load-more/mix-load-more.vue'
 import type PulldownRefresh from './pulldown-refresh/pulldown-refresh.vue'
 
 export type { ActionSheetOptions, ActionSheetResult, ActionSheetRow, AccountRow, PayTypeRow } from './min-action-sheet/actionSheet'
+export type { CountryRow } from './min-action-sheet-country/types'
 export type { QuantityChange } from './number-box/quantity'
+export { GUARDED_ACTION_DELAY_MS, useTradePasswordStep, type TradePasswordStep } from './transaction-pwd/tradePasswordStep'
 export type { PopupLayerPosition } from './popup-layer/types'
 export type { LoadMoreStatus } from './mix-load-more/types'
 
 // Registered as lazy components: each control's code and styles load with the first screen that shows it,
 // so the start-up chunk stays small.
-const controls = {
+const controls: Readonly<Record<string, AsyncComponentLoader<Component>>> = {
   'transaction-pwd': () => import('./transaction-pwd/transaction-pwd.vue'),
   'min-action-sheet': () => import('./min-action-sheet/min-action-sheet.vue'),
   'min-action-sheet-account': () => import('./min-action-sheet-account/min-action-sheet-account.vue'),
@@ -25,12 +27,12 @@ const controls = {
   'popup-layer': () => import('./popup-layer/popup-layer.vue'),
   'mix-load-more': () => import('./mix-load-more/mix-load-more.vue'),
   'pulldown-refresh': () => import('./pulldown-refresh/pulldown-refresh.vue'),
-} satisfies Record<string, () => Promise<{ default: Component }>>
+}
 
 export const sharedControls: Plugin = {
   install(app: App) {
     for (const [tag, load] of Object.entries(controls)) {
-      app.component(tag, defineAsyncComponent(load as () => Promise<{ default: Component }>))
+      app.component(tag, defineAsyncComponent(load))
     }
   },
 }

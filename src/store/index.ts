@@ -51,6 +51,7 @@ const rootState = (): RootState => ({
   showType: false,
   upgradeType: false,
   downloadLink: '',
+  // The stand-in serves the web site from the API origin; the start-up replaces it with the server's answer.
   webUrl: serverSettings.api_url,
   download_url: '',
 })

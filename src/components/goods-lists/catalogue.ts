@@ -1,8 +1,7 @@
 /** The catalogue's server calls: goods pages, one goods, the category tree; each answer narrowed before use. */
-import { isRecord, type PlainRecord } from '@/common/records'
+import { isRecord, numberOf, textOf, type PlainRecord, type RecordId } from '@/common/records'
 import { request } from '@/common/request'
 import { isSameCode } from '@/common/same'
-import { numberOf, textOf, type RecordId } from '@/common/records'
 import { toCategoryEntry, toGoodsRecord, toGoodsRecords, type CategoryEntry, type GoodsRecord } from '@/store/modules/goods'
 
 /** An answer that is a JSON record, one that is not (an error page), or no answer at all. */

@@ -7,7 +7,7 @@ type Props = InstanceType<typeof NumberBox>['$props']
 
 function mountBox(props: Props) {
   const wrapper = mount(NumberBox, { props })
-  const changes = (): QuantityChange[] => (wrapper.emitted('eventChange') ?? []).map(([change]) => change as QuantityChange)
+  const changes = (): QuantityChange[] => (wrapper.emitted<[QuantityChange]>('eventChange') ?? []).map(([change]) => change)
   const field = () => wrapper.get<HTMLInputElement>('[data-testid="number-field"]')
   const isGreyed = (which: 'minus' | 'plus') => wrapper.get(`[data-testid="number-${which}"]`).classes('is-greyed')
   return {
@@ -26,8 +26,8 @@ function mountBox(props: Props) {
 }
 
 describe('buttons', () => {
-  test('minus at the minimum emits nothing and stays greyed', async () => {
-    const box = mountBox({ value: 1, min: 1, isMin: true })
+  test.each([true, false])('minus at the minimum emits nothing and is greyed (isMin %s)', async (isMin) => {
+    const box = mountBox({ value: 1, min: 1, isMin })
     await box.minus()
     expect(box.changes()).toEqual([])
     expect(box.isGreyed('minus')).toBe(true)

@@ -17,7 +17,9 @@ function line(goodsId: number, fields: Partial<CartLine> = {}): CartLine {
   return withQuantity({ ...base, ...fields }, fields.nums ?? 1)
 }
 
-const serverLines = [line(7, { nums: 2, user_id: 3 }), line(9, { user_id: 3 })].map(({ checked: _c, is_save: _s, ...rest }) => rest)
+/** A line as the server sends it: without the client's flags. */
+const asServerLine = ({ checked: _c, is_save: _s, ...rest }: CartLine) => rest
+const serverLines = [line(7, { nums: 2, user_id: 3 }), line(9, { user_id: 3 })].map(asServerLine)
 
 interface Opened extends MountedPage {
   cart: ReturnType<typeof useCartStore>
@@ -90,7 +92,7 @@ describe('a member', () => {
   test('a quantity the server corrects takes the server line and says the stock', async () => {
     const opened = await openCart('member', [line(2, { nums: 3, inventory: 3 })])
     fake().http.respond('/v2/goods-car/update-number', {
-      error: 1, type: 2, msg: '', goodsCar: { ...line(2, { nums: 3, inventory: 3 }), goods_name: '深海鱼油软胶囊' },
+      error: 1, type: 2, msg: '', goodsCar: asServerLine(line(2, { nums: 3, inventory: 3, goods_name: '深海鱼油软胶囊' })),
     })
     await opened.typeQuantity(0, '5')
     expect(fake().http.requestsTo('/v2/goods-car/update-number')[0]?.data).toEqual({ id: 102, number: 5 })
@@ -104,8 +106,32 @@ describe('a member', () => {
     fake().http.respond('/v2/goods-car/update-number', TRANSPORT_FAILURE)
     await opened.tap('number-plus', 1)
     expect(opened.cart.itemsList.map((each) => each.nums)).toEqual([2, 2])
+    // The number box following the put-back quantity is no new change to send.
+    expect(fake().http.requestsTo('/v2/goods-car/update-number')).toHaveLength(1)
+    expect(opened.rows()[1]?.get<HTMLInputElement>('[data-testid="number-field"]').element.value).toBe('2')
     expect(opened.cart.goodsCarNum).toBe(4)
     expect(opened.wrapper.get('[data-testid="total-price"]').text()).toBe('总计:40.00 USD')
+  })
+
+  test.each([
+    ['a refusal with the server line', { error: 1, type: 3, msg: '商品1 限购 2 件', goodsCar: { goods_id: 1, nums: 2, amount: '20.00', point: 10 } }, 2, '商品1 限购 2 件'],
+    ['a refusal without a line', { error: '1', type: 3, msg: '请输入正确的数量' }, 1, '请输入正确的数量'],
+    ['a refusal of another type', { error: 1, type: 5, msg: '稍后再试', goodsCar: { goods_id: 1, nums: 1, amount: '10.00', point: 5 } }, 1, undefined],
+    ['an acceptance', { error: 0, msg: '修改成功', goodsCar: { goods_id: 1, nums: 9 } }, 3, undefined],
+  ])('a quantity change meeting %s', async (_name, answer, nums, tips) => {
+    vi.useFakeTimers()
+    const opened = await openCart('member', [line(1)])
+    fake().http.respond('/v2/goods-car/update-number', answer)
+    await opened.typeQuantity(0, '3')
+    // The server's line merges into the held one; what it doesn't carry stays.
+    expect(opened.cart.itemsList[0]).toMatchObject({ id: 101, goods_name: '商品1', nums, amount: `${nums}0.00`, checked: true })
+    expect(fake().dialogs.shown.filter((record) => record.kind === 'modal').map((record) => record.text)).toEqual(tips ? [tips] : [])
+    // Further changes wait 300 ms after the answer.
+    await opened.tap('number-plus', 0)
+    expect(fake().http.requestsTo('/v2/goods-car/update-number')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(300)
+    await opened.tap('number-plus', 0)
+    expect(fake().http.requestsTo('/v2/goods-car/update-number')).toHaveLength(2)
   })
 
   test('a refused delete keeps the line and shows the message; an accepted one removes it', async () => {
@@ -127,8 +153,14 @@ describe('a member', () => {
     await opened.tap('clear-cart')
     expect(fake().http.requestsTo('/v2/goods-car/del-all')).toHaveLength(0)
     await opened.tap('check-all')
+    fake().http.respond('/v2/goods-car/del-all', { error: 1, msg: '请选择要删除的商品' })
     await opened.tap('clear-cart')
-    expect(fake().http.requestsTo('/v2/goods-car/del-all')[0]?.data).toEqual({ ids: '101,102' })
+    // A refused clear keeps the cart and says nothing.
+    expect(opened.rows()).toHaveLength(2)
+    expect(lastShown()).toMatchObject({ kind: 'modal', text: '清空购物车?' })
+    fake().http.respond('/v2/goods-car/del-all', { error: 0, msg: '清空成功' })
+    await opened.tap('clear-cart')
+    expect(fake().http.requestsTo('/v2/goods-car/del-all').map((request) => request.data)).toEqual([{ ids: '101,102' }, { ids: '101,102' }])
     expect(opened.wrapper.find('[data-testid="cart-empty"]').text()).toContain('去逛逛>')
     await opened.tap('go-shopping')
     expect(opened.router.current()?.route).toBe('pages/goods/index')
@@ -150,13 +182,14 @@ describe('a member', () => {
   })
 
   test.each([
-    [1, '有未支付的订单,去支付?', 'pages/order/index'],
-    [2, '无收货地址,去添加?', 'pages/address/addressManage'],
+    [1, { title: '温馨提示', text: '有未支付的订单,去支付?' }, 'pages/order/index'],
+    [2, { title: '温馨提示', text: '无收货地址,去添加?' }, 'pages/address/addressManage'],
+    [7, { title: '提示', text: '购物车为空' }, 'pages/cart/cart'],
   ])('a pre-check answering type %s asks, then opens its page', async (type, question, route) => {
     const opened = await openCart('member', [line(1)])
-    fake().http.respond('/v2/goods-car/check-shopping', { error: 1, type, msg: '' })
+    fake().http.respond('/v2/goods-car/check-shopping', { error: 1, type, msg: '购物车为空' })
     await opened.tap('create-order')
-    expect(lastShown()).toMatchObject({ kind: 'modal', title: '温馨提示', text: question })
+    expect(lastShown()).toMatchObject({ kind: 'modal', ...question })
     expect(opened.router.current()?.route).toBe(route)
   })
 
@@ -248,15 +281,17 @@ describe('a guest', () => {
     expect(opened.router.current()?.route).toBe(route)
   })
 
-  test.each([
-    [{ error: 1, type: 1, msg: '有未支付的订单' }, 'pages/order/index'],
-    [{ error: '1', type: 4, msg: '', err_goods: ['商品7 库存不足'] }, 'pages/cart/cart'],
-  ])('a guest pre-check refusal %o', async (answer, route) => {
+  test.each<[string, object, string, object | null]>([
+    ['an unpaid order', { error: 1, type: 1, msg: '有未支付的订单' }, 'pages/order/index',
+      { title: '提示', text: '有未支付的订单', confirmText: '去支付', cancelText: '取消', confirmColor: '#0A8DFF' }],
+    ['goods short of stock', { error: '1', type: 4, msg: '', err_goods: ['商品7 库存不足'] }, 'pages/cart/cart', null],
+    ['another reason', { error: 1, msg: '商品不存在或已下架' }, 'pages/cart/cart', { title: '提示', text: '商品不存在或已下架', confirmText: '关闭' }],
+  ])('a guest pre-check refusing for %s', async (_name, answer, route, shown) => {
     fake().http.respond('/v2/goods-car/check-guest-shopping', answer)
     const opened = await openCart('guest', [line(7)])
     await opened.tap('create-order')
     expect(opened.router.current()?.route).toBe(route)
-    if (answer.type === 1) expect(lastShown()).toMatchObject({ title: '提示', text: '有未支付的订单', confirmText: '去支付', cancelText: '取消' })
+    if (shown) expect(lastShown()).toMatchObject(shown)
     else expect(opened.wrapper.get('[data-testid="stock-dialog"]').text()).toContain('商品7 库存不足')
   })
 })

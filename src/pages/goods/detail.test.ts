@@ -109,6 +109,17 @@ describe('the goods shown', () => {
   })
 })
 
+test('a refusal that comes after the page was left restarts nothing', async () => {
+  let refuse: (answer: unknown) => void = () => undefined
+  fake().http.respond('/v2/goods/view', () => new Promise((resolve) => { refuse = resolve }))
+  const page = await mountPage(Detail, { path: 'pages/goods/detail', query: { id: '5' } })
+  page.router.switchTab('/pages/home/index')
+  await page.settle()
+  refuse({ error: 1, msg: '商品不存在或已下架' })
+  await settled(page)
+  expect(page.router.current()?.route).toBe('pages/home/index')
+})
+
 describe('the share visit', () => {
   test('a link with invite posts the visit and keeps the identifier and inviter it gets back', async () => {
     cache.set('uuid', 'keyaaaaaaaaaaaaa')
@@ -154,6 +165,19 @@ describe('adding as a guest', () => {
     expect(useCartStore(page.pinia).itemsList).toMatchObject([{ goods_id: 2, nums: 2, amount: '25.00', point: 40 }])
   })
 
+  test.each([
+    ['no stock at all', { is_limited_sale: 1, inventory: 0 }, 0, '库存不足，不能购买'],
+    ['one piece over the limit', { limited_sale_num: 2 }, 2, '蛋白粉限购2件'],
+    ['one piece over the stock', { is_limited_sale: 1, inventory: 2 }, 2, '蛋白粉最多只能购买2件'],
+  ])('a guest add refused for %s leaves the cart as it was', async (_case, fields, inCart, text) => {
+    const goods = goodsOf(3, { name: '蛋白粉', ...fields })
+    const page = await openDetail(goods, { inCart: inCart > 0 ? [goods] : [] })
+    if (inCart > 0) useCartStore(page.pinia).update(guestCartLine(goods, inCart))
+    await tapAsGuest(page, 'detail-add')
+    expect(fake().dialogs.last()).toMatchObject({ kind: 'modal', text })
+    expect(useCartStore(page.pinia).itemsList.map(({ nums }) => nums)).toEqual(inCart > 0 ? [inCart] : [])
+  })
+
   test('the bottom bar badge goes when the cart is emptied', async () => {
     const page = await openDetail(goodsOf(1), { inCart: [goodsOf(1)] })
     expect(page.text('detail-badge')).toBe('1')
@@ -172,6 +196,20 @@ describe('adding as a member', () => {
     await page.tap('detail-add')
     expect(fake().dialogs.last()).toMatchObject({ kind: 'modal', text: '加入购物车成功' })
     expect(useCartStore(page.pinia).itemsList).toMatchObject([{ goods_id: 5, checked: true, is_save: true }])
+    expect(page.router.current()?.route).toBe('pages/goods/detail')
+  })
+
+  test.each([
+    ['"加入购物车" toasts the failure', 'detail-add', [{ kind: 'toast', text: '数据加载失败' }]],
+    ['"立即购买" only hides the indicator', 'detail-buy-now', []],
+  ])('a transport failure of the add: %s', async (_case, testId, shown) => {
+    fake().http.respond('/v2/goods-car/add', TRANSPORT_FAILURE)
+    const page = await openDetail(goodsOf(5), { member: true })
+    const before = fake().dialogs.shown.length
+    await page.tap(testId)
+    expect(fake().dialogs.shown.slice(before).filter(({ kind }) => kind !== 'loading')).toMatchObject(shown)
+    expect(fake().dialogs.isLoading).toBe(false)
+    expect(useCartStore(page.pinia).itemsList).toEqual([])
     expect(page.router.current()?.route).toBe('pages/goods/detail')
   })
 

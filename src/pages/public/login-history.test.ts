@@ -16,6 +16,7 @@ test.each([
     [form('100002'), stored('100001'), stored('100003')],
   ],
   ['a number and its digits are the same account', [stored('100001'), stored(100002)], '100002', [form('100002'), stored('100001')]],
+  ['an entry that is no form keeps its place', ['odd', stored('100002')], '100002', [form('100002'), 'odd']],
 ])('remembering a sign-in with %s', (_case, history, account, expected) => {
   expect(rememberSignIn(history, form(account))).toEqual(expected)
 })

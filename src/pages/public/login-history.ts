@@ -4,9 +4,8 @@
  * them in the secure store.
  */
 import { cache } from '@/common/localStore'
-import { isRecord, type PlainRecord } from '@/common/records'
+import { isRecord, textOf } from '@/common/records'
 import { isSameCode } from '@/common/same'
-import { textOf } from '@/common/records'
 
 export interface LoginForm {
   /** Member ID. */
@@ -25,12 +24,12 @@ const LAST_KEY = '_login_account'
 
 /**
  * The history after a successful sign-in with `form`: a known account moves to the front carrying the new form,
- * a new one is appended at the end, nothing is ever dropped. Anything but a list counts as no history.
+ * a new one is appended at the end, nothing else is touched or dropped. Anything but a list counts as no history.
  */
-export function rememberSignIn(history: unknown, form: LoginForm): PlainRecord[] {
+export function rememberSignIn(history: unknown, form: LoginForm): unknown[] {
   if (!Array.isArray(history)) return [{ ...form }]
-  const entries = history.filter(isRecord)
-  const known = entries.findIndex((entry) => isSameCode(entry.account, form.account))
+  const entries: readonly unknown[] = history
+  const known = entries.findIndex((entry) => isRecord(entry) && isSameCode(entry.account, form.account))
   if (known < 0) return [...entries, { ...form }]
   return [{ ...form }, ...entries.filter((_entry, index) => index !== known)]
 }

@@ -1,10 +1,9 @@
 /** The sign-in page's two server calls: the login and the country list, each narrowed to what the page uses. */
-import { isRecord, type PlainRecord } from '@/common/records'
+import { isRecord, textOf, type PlainRecord } from '@/common/records'
 import { request } from '@/common/request'
 import { isSameCode } from '@/common/same'
 import { markSaved, toCartLine, type CartLine } from '@/store/modules/cart'
 import type { LoginForm } from './login-history'
-import { textOf } from '@/common/records'
 
 export type LoginOutcome =
   | { kind: 'signedIn'; msg: string; identity: PlainRecord; userAccount: PlainRecord; cartLines: CartLine[] }
@@ -52,13 +51,15 @@ export interface RegionEntry {
 /** Offered while no country list is known. */
 export const BUILT_IN_COUNTRIES: readonly RegionEntry[] = [{ id: '1', name: '中国', domain: 'cn' }]
 
-/** The countries of a stored or answered list; anything else gives none. */
+/**
+ * The countries of a stored or answered list; anything else gives none. Every entry keeps its place: the sign-up
+ * form is told the row index.
+ */
 export function regionListOf(value: unknown): RegionEntry[] {
   if (!Array.isArray(value)) return []
   return value
     .filter(isRecord)
     .map((entry) => ({ id: textOf(entry.id), name: textOf(entry.name), domain: textOf(entry.domain) }))
-    .filter((entry) => entry.name !== '')
 }
 
 const IGNORED: LoginOutcome = { kind: 'ignored' }

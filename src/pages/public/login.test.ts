@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { mApp } from '@/common/mApp'
 import { TRANSPORT_FAILURE, type FakeAnswer, type FakePlatformOptions } from '@/platform/fake'
 import { useRootStore } from '@/store'
 import { useCartStore } from '@/store/modules/cart'
@@ -152,6 +153,15 @@ describe('a successful sign-in', () => {
     expect(page.router.stack().filter((entry) => entry.route === 'pages/public/update-pay-type')).toHaveLength(1)
   })
 
+  test('a member signed out before the 1500 ms are up gets no pay-type step', async () => {
+    const page = await signIn()
+    page.router.switchTab('/pages/home/index')
+    useRootStore().logout()
+    vi.advanceTimersByTime(1500)
+    await page.settle()
+    expect(page.router.stack().map((entry) => entry.route)).toEqual(['pages/home/index'])
+  })
+
   test('lines that are not cart lines are left out; no carLists empties the cart', async () => {
     useCartStore().refresh([])
     await signIn({ login: { ...SIGNED_IN, carLists: [{ goods_name: 'no id' }, SIGNED_IN.carLists[0]] } })
@@ -248,6 +258,19 @@ describe('loading the page', () => {
 })
 
 describe('the controls', () => {
+  test('the marked texts pass through the language pack; names, placeholders and the heading stay as written', async () => {
+    vi.spyOn(mApp, 't').mockImplementation((text) => `«${text}»`)
+    const page = await openLogin()
+    const text = page.wrapper.text()
+    for (const marked of ['欢迎回来', '登录', '忘记密码', '立即注册', '还没有账号', '马上注册']) expect(text).toContain(`«${marked}»`)
+    expect(text).toContain('LOGIN')
+    expect([page.rowText('language-row'), page.rowText('country-row')]).toEqual(['简体中文', '中国'])
+    expect(page.byId('account-input').attributes('placeholder')).toBe('请输入用户账号')
+    expect(page.byId('password-input').attributes('placeholder')).toBe('请输入密码')
+    await page.tap('login-submit')
+    expect(fake().dialogs.last('modal')).toMatchObject({ text: '«请输入账号»' })
+  })
+
   test('a language pick switches the app language at once', async () => {
     const page = await openLogin()
     await page.pick('language-row', 'language-picker', 1)
@@ -303,6 +326,14 @@ describe('the controls', () => {
     await rows[1]?.trigger('click')
     await page.settle()
     expect(page.router.current()).toMatchObject({ route: 'pages/public/sign-up', query: { id: '2', code: '1' } })
+  })
+
+  test('a country without a name keeps its row, so the sign-up form is told the row the member saw', async () => {
+    const page = await openLogin({ storage: { region: JSON.stringify([REGIONS[0], { id: 5, name: '', domain: 'xx' }, REGIONS[1]]) } })
+    await page.tap('register-now')
+    await page.wrapper.findAll('[data-testid="sheet-row"]')[2]?.trigger('click')
+    await page.settle()
+    expect(page.router.current()).toMatchObject({ route: 'pages/public/sign-up', query: { id: '2', code: '2' } })
   })
 
   test('with no country list the register sheet has only its cancel bar, which does nothing', async () => {

@@ -1,8 +1,7 @@
 /** The pay-type step's server calls: the offered pay types and the saving of the member's choice. */
-import { isRecord } from '@/common/records'
+import { isRecord, textOf } from '@/common/records'
 import { request } from '@/common/request'
 import { isSameCode } from '@/common/same'
-import { textOf } from '@/common/records'
 
 export interface PayTypeOption {
   /** The pay type code to send, as the server gave it. */
@@ -37,9 +36,10 @@ export function readSaveAnswer(data: unknown): SaveOutcome {
   return { kind: 'answered', isSaved: isSameCode(data.success, 1), message: textOf(data.message) }
 }
 
+const UNANSWERED: SaveOutcome = { kind: 'unanswered' }
+
 export async function savePayType(payType: string | number): Promise<SaveOutcome> {
-  const unanswered: SaveOutcome = { kind: 'unanswered' }
   const answer = request.post({ url: PATH, data: { pay_type: payType } })
-  if (!answer) return unanswered
-  return answer.then((response) => readSaveAnswer(response.data), () => unanswered)
+  if (!answer) return UNANSWERED
+  return answer.then((response) => readSaveAnswer(response.data), () => UNANSWERED)
 }

@@ -1,4 +1,5 @@
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
+import { mApp } from '@/common/mApp'
 import { TRANSPORT_FAILURE, type FakeAnswer } from '@/platform/fake'
 import { mountPage } from '../../../tests/mountPage'
 import { fake, useFake } from '../../../tests/setup'
@@ -86,4 +87,15 @@ test.each([
   await step.save()
   expect(step.saves()).toHaveLength(2)
   expect(step.updateMark()).toBe(true)
+})
+
+test('the labels, the prompt and the server message are looked up in the language pack', async () => {
+  vi.spyOn(mApp, 't').mockImplementation((text) => `«${text}»`)
+  const step = await openStep()
+  expect(fake().dialogs.last('loading')).toMatchObject({ text: '«数据加载中»' })
+  expect(step.byId('pay-type-row').text()).toBe('«支付类型»«请选择支付方式»')
+  expect(step.byId('pay-type-save').text()).toBe('«确定»')
+  await step.pick(0)
+  await step.save()
+  expect(fake().dialogs.last('toast')).toMatchObject({ text: '«修改成功»' })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { cache } from '@/common/localStore'
-import { SAVED_LINES_KEY, savedCartLines, toCartLines, useCartStore, withQuantity, type CartLine } from '.'
+import { SAVED_LINES_KEY, savedCartLines, toCartLinePatch, toCartLines, useCartStore, withQuantity, type CartLine } from '.'
 import { checkoutRefusal, guestCheckFields, guestClampSteps } from './rules'
 
 function line(goodsId: number, fields: Partial<CartLine> = {}): CartLine {
@@ -76,12 +76,17 @@ describe('cart mutations', () => {
     expect(cart.goodsCarNum).toBe(3)
   })
 
-  test('update keeps the fields the payload lacks', () => {
+  test('update keeps the fields the payload lacks, also when a server record carries only some', () => {
     const cart = useCartStore()
     cart.refresh([line(1, { id: 55, checked: true, is_save: true })])
     const { id: _id, ...withoutId } = line(1, { nums: 4 })
     cart.update(withoutId)
     expect(cart.itemsList[0]).toMatchObject({ id: 55, nums: 4, amount: '79.60' })
+    const patch = toCartLinePatch({ goods_id: '1', nums: '2', amount: '39.80', point: 60, note: 'not a line field' })
+    expect(patch).toEqual({ goods_id: '1', nums: 2, amount: '39.80', point: 60 })
+    if (patch) cart.update(patch)
+    expect(cart.itemsList[0]).toMatchObject({ id: 55, goods_name: 'goods 1', price: '19.90', nums: 2, checked: true })
+    expect(toCartLinePatch({ nums: 2 })).toBeNull()
   })
 
   test('goods ids match loosely: the text id of a line is the number id of the payload', () => {

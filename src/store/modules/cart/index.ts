@@ -3,10 +3,10 @@ import { defineStore } from 'pinia'
 import { cache } from '@/common/localStore'
 import { isSameCode } from '@/common/same'
 import { cartTotals, lessMoney, roundPoints } from './totals'
-import { toCartLines, type CartLine } from './types'
+import { toCartLine, toCartLines, type CartLine, type CartLinePatch } from './types'
 
-export type { CartLine, RecordId } from './types'
-export { markSaved, toCartLine, toCartLines } from './types'
+export type { CartLine, CartLinePatch, RecordId } from './types'
+export { markSaved, toCartLine, toCartLinePatch, toCartLines } from './types'
 export { cartTotals, lineAmount, linePoint, withQuantity } from './totals'
 
 /** The cache key of the saved lines. */
@@ -63,10 +63,16 @@ export const useCartStore = defineStore('cart', {
       save(this)
       recount(this)
     },
-    /** Merges a line into the line of the same goods, in its place; a line of new goods goes first. */
-    update(line: CartLine) {
+    /**
+     * Merges a line into the line of the same goods, in its place, the fields it lacks keeping their values;
+     * a line of new goods goes first.
+     */
+    update(line: CartLinePatch) {
       const at = this.itemsList.findIndex((each) => isSameCode(each.goods_id, line.goods_id))
-      const lines = at < 0 ? [line, ...this.itemsList] : this.itemsList.map((each, index) => (index === at ? { ...each, ...line } : each))
+      const added = at < 0 ? toCartLine(line) : null
+      const lines = added
+        ? [added, ...this.itemsList]
+        : this.itemsList.map((each, index) => (index === at ? { ...each, ...line } : each))
       setLines(this, lines)
       // After a quantity change the badge counts pieces, not lines.
       this.goodsCarNum = piecesOf(lines)

@@ -61,6 +61,20 @@ export function toCartLine(value: unknown): CartLine | null {
   return isRecordId(record.id) ? { id: record.id, ...line } : line
 }
 
+/** A line to merge into the line of the same goods: only what it carries replaces what is held. */
+export type CartLinePatch = Partial<CartLine> & Pick<CartLine, 'goods_id'>
+
+/** The fields that a server record carries, narrowed, or null when it has no goods id. */
+export function toCartLinePatch(value: unknown): CartLinePatch | null {
+  const line = toCartLine(value)
+  if (!line || !isRecord(value)) return null
+  const patch: CartLinePatch = { ...line }
+  for (const field of Object.keys(line)) {
+    if (field !== 'goods_id' && !(field in value)) Reflect.deleteProperty(patch, field)
+  }
+  return patch
+}
+
 /** Every entry as a cart line, or null when the value is no list or one entry is no line. */
 export function toCartLines(value: unknown): CartLine[] | null {
   if (!Array.isArray(value)) return null
@@ -74,4 +88,4 @@ export function toCartLines(value: unknown): CartLine[] | null {
 }
 
 /** The line as a member's screens keep it: selected and stored on the server. */
-export const markSaved = (line: CartLine): CartLine => ({ ...line, checked: true, is_save: true })
+export const markSaved = <Line extends CartLinePatch>(line: Line): Line => ({ ...line, checked: true, is_save: true })

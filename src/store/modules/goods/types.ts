@@ -1,6 +1,5 @@
 /** The goods record of the catalogue and the category entry, with their narrowing from server data. */
-import { isRecord } from '@/common/records'
-import { isRecordId, numberOf, textOf, type RecordId } from '@/common/records'
+import { isRecord, isRecordId, numberOf, textOf, type RecordId } from '@/common/records'
 
 export interface GoodsRecord {
   id: RecordId

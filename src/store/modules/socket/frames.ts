@@ -1,5 +1,6 @@
 /** Socket frames: reading the server's, and the envelope that every frame of the client gets. */
-import { isRecord, type PlainRecord } from '@/common/records'
+import { isRecord, isRecordId, numberOf, type PlainRecord, type RecordId } from '@/common/records'
+import { isSameCode } from '@/common/same'
 
 /** One command message; every frame names its command in `cmd`. */
 export type Frame = PlainRecord & { cmd: string }
@@ -62,25 +63,19 @@ export const loginFrame = (): PlainRecord => ({
 })
 
 /** The connection number as the server gave it, or null. */
-export function fdOf(frame: PlainRecord): number | string | null {
-  const { fd } = frame
-  return typeof fd === 'number' || typeof fd === 'string' ? fd : null
+export function fdOf(frame: PlainRecord): RecordId | null {
+  return isRecordId(frame.fd) ? frame.fd : null
 }
 
-/** The lock value of a sign-in answer: a frame without one unlocks. */
+/** The lock value of a sign-in answer: a frame without one unlocks; a code sent as its text counts as the code. */
 export function lockOf(frame: PlainRecord): boolean | number {
   const { lockStatus } = frame
-  return typeof lockStatus === 'boolean' || typeof lockStatus === 'number' ? lockStatus : false
+  if (typeof lockStatus === 'boolean' || typeof lockStatus === 'number') return lockStatus
+  return typeof lockStatus === 'string' ? numberOf(lockStatus) : false
 }
 
-/** True and 1 lock the app; every other value leaves it open. */
-export const isLockedValue = (value: unknown): boolean => value === true || value === 1
-
-/** Whole-number reading of a count that may arrive as text. */
-export function wholeNumber(value: unknown): number {
-  const number = typeof value === 'number' ? value : Number.parseInt(typeof value === 'string' ? value : '', 10)
-  return Number.isFinite(number) ? Math.trunc(number) : 0
-}
+/** True and 1 (or its text) lock the app; every other value leaves it open. */
+export const isLockedValue = (value: unknown): boolean => value === true || isSameCode(value, 1)
 
 /**
  * Delay before reopening after `failures` consecutive losses without a successful open: the first reopening is

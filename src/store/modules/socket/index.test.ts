@@ -117,6 +117,7 @@ describe('heartbeat', () => {
     [{ cmd: 'login', fd: 1 }, false],
     [{ cmd: 'login', fd: 1, lockStatus: 1 }, 1],
     [{ cmd: 'login', fd: 1, lockStatus: 0 }, 0],
+    [{ cmd: 'login', fd: 1, lockStatus: '1' }, 1], // a code may come as its text
   ])('the login answer %o sets lockStatus %o', async (frame, expected) => {
     const { socket, connection } = await openSocket()
     serverSays(connection, frame)

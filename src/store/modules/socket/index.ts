@@ -11,7 +11,7 @@ import type { SocketConnection } from '@/platform/types'
 import { cache } from '@/common/localStore'
 import { mApp } from '@/common/mApp'
 import { NETWORK_TIMEOUT } from '@/common/pages'
-import { asRecord, isRecord, type PlainRecord } from '@/common/records'
+import { asRecord, isRecord, numberOf, type PlainRecord, type RecordId } from '@/common/records'
 import { isSameCode } from '@/common/same'
 import { useRootStore } from '@/store'
 import { useChatStore } from '@/store/modules/chat'
@@ -23,12 +23,9 @@ import {
   loginFrame,
   parseFrame,
   reopenDelay,
-  wholeNumber,
   withEnvelope,
   type Frame,
 } from './frames'
-
-export { isLockedValue } from './frames'
 
 const SEND_RETRY_MS = 500
 const CONNECT_RETRY_MS = 500
@@ -44,7 +41,7 @@ export interface SocketState {
   /** The one timer slot shared by the ping and the delayed sends. */
   timer: Timer | null
   /** The connection number of the server's sign-in answer. */
-  fd: number | string | null
+  fd: RecordId | null
   addFriendMsg: string
   checkApplyStatus: number
   /** Send time of the last pushed notice; its change signals a new notice. */
@@ -92,24 +89,7 @@ export const useSocketStore = defineStore('socket', {
         return
       }
       this.$socket = connection
-      const isCurrent = (): boolean => this.$socket === connection
-      let isLost = false
-      // Close and error of one connection arrive together; only the first of them reopens.
-      const lost = (): void => {
-        if (isLost || !isCurrent()) return
-        isLost = true
-        this.connectionLost()
-      }
-      connection.onOpen(() => {
-        if (!isCurrent()) return
-        this.failures = 0
-        this.send(loginFrame())
-      })
-      connection.onMessage((text) => {
-        if (isCurrent()) this.receive(text)
-      })
-      connection.onClose(lost)
-      connection.onError(lost)
+      watchConnection(this, connection)
     },
 
     send(frame: PlainRecord): void {
@@ -173,27 +153,27 @@ export const useSocketStore = defineStore('socket', {
       this._talk(frame)
     },
     _talk(frame: PlainRecord): void {
-      if (!hasTime(frame)) this.sendLater(frame)
+      if (!hasTime(frame)) sendLater(this, frame)
       // Delivery into the conversations belongs to the chat store.
     },
     applyAddFriend(frame: PlainRecord): void {
       this._applyAddFriend(frame)
     },
     _applyAddFriend(frame: PlainRecord): void {
-      if (!hasTime(frame)) return this.sendLater(frame)
+      if (!hasTime(frame)) return sendLater(this, frame)
       this.addFriendMsg = typeof frame.msg === 'string' ? frame.msg : ''
       if (isSameCode(frame.error, 0) && frame.toUser !== undefined) {
         const chat = useChatStore()
-        chat.friendsApplyNum = wholeNumber(chat.friendsApplyNum) + 1
+        chat.friendsApplyNum = Math.trunc(numberOf(chat.friendsApplyNum)) + 1
       }
     },
     applyAddFriendAudit(frame: PlainRecord): void {
       this._applyAddFriendAudit(frame)
     },
     _applyAddFriendAudit(frame: PlainRecord): void {
-      if (!hasTime(frame)) return this.sendLater(frame)
+      if (!hasTime(frame)) return sendLater(this, frame)
       if (typeof frame.msg === 'string' && frame.msg !== '') this.addFriendMsg = frame.msg
-      this.checkApplyStatus = wholeNumber(frame.status)
+      this.checkApplyStatus = Math.trunc(numberOf(frame.status))
     },
 
     // ------------------------------------------------------------ server commands
@@ -205,13 +185,13 @@ export const useSocketStore = defineStore('socket', {
       this.fd = fdOf(frame)
       this.lockStatus = lockOf(frame)
       // The first ping is not kept in the slot, so a delayed send cannot replace it.
-      this.pingLater(this.fd)
+      pingLater(this, this.fd)
     },
     active(frame: PlainRecord): void {
       this._active(frame)
     },
     _active(frame: PlainRecord): void {
-      this.timer = this.pingLater(fdOf(frame))
+      this.timer = pingLater(this, fdOf(frame))
     },
     logoutApp(): void {
       this._logoutApp()
@@ -258,59 +238,81 @@ export const useSocketStore = defineStore('socket', {
       this._systemNewTalkMsg(_frame)
     },
     _systemNewTalkMsg(_frame: PlainRecord): void {},
-
-    // ------------------------------------------------------------ the connection's own work
-
-    /** One text frame of the server, handed on only through the list of server commands. */
-    receive(text: string): void {
-      const frame = parseFrame(text)
-      if (frame) this.dispatchServerFrame(frame)
-    },
-    dispatchServerFrame(frame: Frame): void {
-      // A server frame that looks like the client's own (no `time`) is never sent back out.
-      const delivered = hasTime(frame)
-      switch (frame.cmd) {
-        case 'login': return this.login(frame)
-        case 'active': return this.active(frame)
-        case 'logoutApp': return this.logoutApp()
-        case 'lockApp': return this.lockApp()
-        case 'unLockApp': return this.unLockApp()
-        case 'appNotice': return this.appNotice(frame)
-        case 'online': return this.online(frame)
-        case 'friendNewMsg': return this.friendNewMsg(frame)
-        case 'sysNewMsg': return this.sysNewMsg(frame)
-        case 'friendNewTalkMsg': return this.friendNewTalkMsg(frame)
-        case 'systemNewTalkMsg': return this.systemNewTalkMsg(frame)
-        case 'talk': return delivered ? this.talk(frame) : undefined
-        case 'applyAddFriend': return delivered ? this.applyAddFriend(frame) : undefined
-        case 'applyAddFriendAudit': return delivered ? this.applyAddFriendAudit(frame) : undefined
-        // "connect", the commands without effect and anything unknown.
-        default: return undefined
-      }
-    },
-
-    /** The delayed send of the client's own frames; the replaced timer still runs. */
-    sendLater(frame: PlainRecord): void {
-      this.timer = setTimeout(() => this.send(frame), this.heartbeat)
-    },
-
-    /** A ping in `heartbeat` ms, sent only if this connection is still the current one. */
-    pingLater(fd: number | string | null): Timer {
-      const connection = this.$socket
-      return setTimeout(() => {
-        if (this.$socket === connection) this.send({ cmd: 'active', fd })
-      }, this.heartbeat)
-    },
-
-    connectionLost(): void {
-      if (this.timer !== null) clearTimeout(this.timer)
-      this.timer = null
-      const delay = reopenDelay(this.failures)
-      this.failures += 1
-      if (delay === 0) this.connect()
-      else setTimeout(() => this.connect(), delay)
-    },
   },
 })
 
 export type SocketStore = ReturnType<typeof useSocketStore>
+
+/** Handles one connection's open, frames, close and error while it is the current one. */
+function watchConnection(store: SocketStore, connection: SocketConnection): void {
+  const isCurrent = (): boolean => store.$socket === connection
+  let isLost = false
+  // Close and error of one connection arrive together; only the first of them reopens.
+  const lost = (): void => {
+    if (isLost || !isCurrent()) return
+    isLost = true
+    reopen(store)
+  }
+  connection.onOpen(() => {
+    if (!isCurrent()) return
+    store.failures = 0
+    store.send(loginFrame())
+  })
+  connection.onMessage((text) => {
+    if (!isCurrent()) return
+    const frame = parseFrame(text)
+    if (frame) dispatchServerFrame(store, frame)
+  })
+  connection.onClose(lost)
+  connection.onError(lost)
+}
+
+/**
+ * Hands a server frame to its command, and only to a server command: local operations (`send`, `connect`,
+ * the delayed-send path) cannot be named from outside.
+ */
+function dispatchServerFrame(store: SocketStore, frame: Frame): void {
+  // A server frame that looks like the client's own (no `time`) is never sent back out.
+  const delivered = hasTime(frame)
+  switch (frame.cmd) {
+    case 'login': return store.login(frame)
+    case 'active': return store.active(frame)
+    case 'logoutApp': return store.logoutApp()
+    case 'lockApp': return store.lockApp()
+    case 'unLockApp': return store.unLockApp()
+    case 'appNotice': return store.appNotice(frame)
+    case 'online': return store.online(frame)
+    case 'friendNewMsg': return store.friendNewMsg(frame)
+    case 'sysNewMsg': return store.sysNewMsg(frame)
+    case 'friendNewTalkMsg': return store.friendNewTalkMsg(frame)
+    case 'systemNewTalkMsg': return store.systemNewTalkMsg(frame)
+    case 'talk': return delivered ? store.talk(frame) : undefined
+    case 'applyAddFriend': return delivered ? store.applyAddFriend(frame) : undefined
+    case 'applyAddFriendAudit': return delivered ? store.applyAddFriendAudit(frame) : undefined
+    // "connect", the commands without effect and anything unknown.
+    default: return undefined
+  }
+}
+
+/** The delayed send of the client's own frames; the timer it replaces in the slot still runs. */
+function sendLater(store: SocketStore, frame: PlainRecord): void {
+  store.timer = setTimeout(() => store.send(frame), store.heartbeat)
+}
+
+/** A ping in `heartbeat` ms, sent only while this connection is still the current one. */
+function pingLater(store: SocketStore, fd: RecordId | null): Timer {
+  const connection = store.$socket
+  return setTimeout(() => {
+    if (store.$socket === connection) store.send({ cmd: 'active', fd })
+  }, store.heartbeat)
+}
+
+/** The delayed send in the slot dies with the connection; the first reopening is immediate, later ones wait. */
+function reopen(store: SocketStore): void {
+  if (store.timer !== null) clearTimeout(store.timer)
+  store.timer = null
+  const delay = reopenDelay(store.failures)
+  store.failures += 1
+  if (delay === 0) store.connect()
+  else setTimeout(() => store.connect(), delay)
+}
