@@ -1,17 +1,10 @@
 // A guest fills the cart from the goods tab, runs into the stock and the purchase limit, deletes a line,
 // watches the badge and the totals follow, and finds the cart again after a reload.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openHome, reachTabs } from './fixtures'
+import { test, expect, addFromGoodsTab, openHome, reachTabs } from './fixtures'
 
 const cartPage = (page: Page): Locator => page.locator('[data-page="pages/cart/cart"]')
 const cartBadge = (page: Page): Locator => page.getByTestId('tab-2').locator('.van-badge')
-
-async function addFromGoodsTab(page: Page, name: string): Promise<void> {
-  const card = page.locator('[data-page="pages/goods/index"]').getByTestId('goods-card').filter({ hasText: name })
-  await card.scrollIntoViewIfNeeded()
-  await card.getByTestId('goods-add').click()
-  await expect(page.getByText('商品已成功加入购物车')).toBeVisible()
-}
 
 /** Closes the tips dialog that shows this text. */
 async function closeTips(page: Page, text: string): Promise<void> {

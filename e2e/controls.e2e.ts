@@ -1,13 +1,5 @@
 // The shared controls where screens use them: the number box on the cart tab, the country sheet of the sign-in page.
-import type { Page } from '@playwright/test'
-import { test, expect, openHome } from './fixtures'
-
-async function addFromGoodsTab(page: Page, name: string): Promise<void> {
-  const card = page.locator('[data-page="pages/goods/index"]').getByTestId('goods-card').filter({ hasText: name })
-  await card.scrollIntoViewIfNeeded()
-  await card.getByTestId('goods-add').click()
-  await expect(page.getByText('商品已成功加入购物车')).toBeVisible()
-}
+import { test, expect, addFromGoodsTab, openHome } from './fixtures'
 
 test('the number box steps, greys at the minimum and refuses a typed value that is no whole number', async ({ page }) => {
   await openHome(page)

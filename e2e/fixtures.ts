@@ -104,3 +104,11 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto('/')
   await reachTabs(page)
 }
+
+/** Adds a goods to the cart from its card on the goods tab (already open) and waits for the message. */
+export async function addFromGoodsTab(page: Page, name: string): Promise<void> {
+  const card = page.locator('[data-page="pages/goods/index"]').getByTestId('goods-card').filter({ hasText: name })
+  await card.scrollIntoViewIfNeeded()
+  await card.getByTestId('goods-add').click()
+  await expect(page.getByText('商品已成功加入购物车')).toBeVisible()
+}

@@ -2,21 +2,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome } from './fixtures'
 
-/** A test control of the stand-in that the shared fixture does not wrap. */
-async function control(url: string, path: string, method: 'GET' | 'POST', body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await response.json()) as Record<string, unknown>
-}
-
-async function connectionCount(url: string): Promise<number> {
-  const { connections } = await control(url, 'socket/connections', 'GET')
-  return Array.isArray(connections) ? connections.length : 0
-}
-
 /** The "login" frames the socket received so far. */
 async function socketLogins(requests: (path?: string) => Promise<unknown[]>): Promise<number> {
   const frames = await requests('/ws')
@@ -27,7 +12,7 @@ const homeTab = (page: Page) => page.locator('[data-page="pages/home/index"]')
 
 test('a cold start shows the guide counting down and lands on the home tab', async ({ page, standIn }) => {
   // Hold back what would unlock the app early, so the whole countdown shows.
-  await control(standIn.url, 'socket/refuse', 'POST', { refuse: true })
+  await standIn.refuseSockets(true)
   await standIn.fault('/v2/site/check-identity', 'delay', { ms: 8000, times: 1 })
   await page.goto('/')
   const skip = page.getByTestId('guide-skip')
@@ -45,7 +30,7 @@ test('a cold start shows the guide counting down and lands on the home tab', asy
 test('a lockApp push relaunches into the lock page and unLockApp leads out to the home tab', async ({ page, standIn }) => {
   await page.goto('/')
   await expect(homeTab(page)).toBeVisible({ timeout: 15_000 })
-  await expect.poll(() => connectionCount(standIn.url)).toBe(1)
+  await expect.poll(async () => (await standIn.connections()).length).toBe(1)
 
   await standIn.push({ cmd: 'lockApp' })
   const lockPage = page.locator('[data-page="pages/public/lock-desk"]')
@@ -73,7 +58,7 @@ test('a logoutApp push after a sign-in shows the dialog and leaves the member si
   await expect(page.locator('[data-page="pages/public/update-pay-type"]')).toBeVisible()
   await page.waitForTimeout(1700)
   await expect.poll(async () => (await standIn.requests('/v2/site/combo')).length).toBe(1)
-  await expect.poll(() => connectionCount(standIn.url)).toBe(1)
+  await expect.poll(async () => (await standIn.connections()).length).toBe(1)
   const siteDataBefore = (await standIn.requests('/v2/site/index')).length
 
   await standIn.push({ cmd: 'logoutApp' })
@@ -92,7 +77,7 @@ test('a logoutApp push after a sign-in shows the dialog and leaves the member si
   await expect(cart.getByTestId('total-price')).toBeVisible()
   await expect(cart.getByTestId('total-point')).toHaveCount(0)
   // The connection stays open through the sign-out.
-  expect(await connectionCount(standIn.url)).toBe(1)
+  expect((await standIn.connections()).length).toBe(1)
 })
 
 test('the socket survives a server-side drop and reconnects once', async ({ page, standIn }) => {
@@ -100,11 +85,11 @@ test('the socket survives a server-side drop and reconnects once', async ({ page
   await expect(homeTab(page)).toBeVisible({ timeout: 15_000 })
   await expect.poll(() => socketLogins(standIn.requests)).toBe(1)
 
-  await control(standIn.url, 'socket/drop', 'POST')
+  await standIn.dropSockets()
   await expect.poll(() => socketLogins(standIn.requests)).toBe(2)
   await page.waitForTimeout(1500)
   expect(await socketLogins(standIn.requests)).toBe(2)
-  expect(await connectionCount(standIn.url)).toBe(1)
+  expect((await standIn.connections()).length).toBe(1)
   // The new connection works: a push reaches it.
   await standIn.push({ cmd: 'lockApp' })
   await expect(page.locator('[data-page="pages/public/lock-desk"]')).toBeVisible()
