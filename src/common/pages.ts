@@ -28,6 +28,9 @@ export const tabBarStyle = {
 /** Index of the cart tab, whose badge shows the cart count. */
 export const CART_TAB_INDEX = 2
 
+/** The home tab, where most roads of the app end. */
+export const HOME_TAB = '/pages/home/index'
+
 export const tabItems: readonly TabItem[] = [
   { pagePath: 'pages/home/index', iconPath: 'static/tab_bar/home.png', selectedIconPath: 'static/tab_bar/home-select.png', text: '首页' },
   { pagePath: 'pages/goods/index', iconPath: 'static/tab_bar/cate.png', selectedIconPath: 'static/tab_bar/cate-select.png', text: '商品' },

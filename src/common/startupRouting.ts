@@ -7,9 +7,8 @@ import { mApp } from './mApp'
 import { asRecord } from './records'
 import { isSameCode } from './same'
 import { isPresent } from './startupAnswers'
-import { tabItems } from './pages'
+import { tabItems, HOME_TAB } from './pages'
 
-const HOME_TAB = '/pages/home/index'
 const PAY_TYPE_STEP = 'pages/public/update-pay-type'
 const LOCK_PAGE = 'pages/public/lock-desk'
 

@@ -10,7 +10,7 @@ import { router } from '@/platform/router'
 import type { SocketConnection } from '@/platform/types'
 import { cache } from '@/common/localStore'
 import { mApp } from '@/common/mApp'
-import { NETWORK_TIMEOUT } from '@/common/pages'
+import { NETWORK_TIMEOUT, HOME_TAB } from '@/common/pages'
 import { asRecord, isRecord, numberOf, type PlainRecord, type RecordId } from '@/common/records'
 import { isSameCode } from '@/common/same'
 import { useRootStore } from '@/store'
@@ -29,7 +29,6 @@ import {
 
 const SEND_RETRY_MS = 500
 const CONNECT_RETRY_MS = 500
-const HOME_TAB = '/pages/home/index'
 
 type Timer = ReturnType<typeof setTimeout>
 
