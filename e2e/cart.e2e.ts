@@ -14,7 +14,9 @@ async function closeTips(page: Page, text: string): Promise<void> {
   await expect(dialog).toBeHidden()
 }
 
-test('a guest fills the cart, meets the limits, deletes a line and keeps the cart across a reload', async ({ page }) => {
+test('a guest fills the cart, meets the limits, deletes a line and keeps the cart across a reload', async ({
+  page,
+}) => {
   await openHome(page)
   await page.getByTestId('tab-1').click()
   await addFromGoodsTab(page, '胶原蛋白肽')

@@ -1,7 +1,9 @@
 // The shared controls where screens use them: the number box on the cart tab, the country sheet of the sign-in page.
 import { test, expect, addFromGoodsTab, openHome } from './fixtures'
 
-test('the number box steps, greys at the minimum and refuses a typed value that is no whole number', async ({ page }) => {
+test('the number box steps, greys at the minimum and refuses a typed value that is no whole number', async ({
+  page,
+}) => {
   await openHome(page)
   await page.getByTestId('tab-1').click()
   await addFromGoodsTab(page, '草本洗发露')

@@ -36,7 +36,8 @@ async function control(url: string, path: string, method: 'GET' | 'POST' | 'DELE
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   const answer: unknown = await response.json()
-  if (!response.ok) throw new Error(`test control ${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`)
+  if (!response.ok)
+    throw new Error(`test control ${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`)
   return answer
 }
 
@@ -73,9 +74,11 @@ export const test = base.extend<{ reset: void; standIn: StandIn }, { server: Run
     const { url } = server
     await use({
       url,
-      fault: async (path, kind, options = {}) => void (await control(url, 'faults', 'POST', { path, kind, ...options })),
+      fault: async (path, kind, options = {}) =>
+        void (await control(url, 'faults', 'POST', { path, kind, ...options })),
       clearFaults: async () => void (await control(url, 'faults', 'DELETE')),
-      push: async (frame, target) => Number(field(await control(url, 'socket/push', 'POST', { frame, ...target }), 'sent') ?? 0),
+      push: async (frame, target) =>
+        Number(field(await control(url, 'socket/push', 'POST', { frame, ...target }), 'sent') ?? 0),
       requests: async (path) =>
         listField(await control(url, `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, 'GET'), 'requests'),
       site: async (settings) => void (await control(url, 'site', 'POST', settings)),

@@ -28,7 +28,9 @@ test('a visitor filters, sorts, adds, buys at once and searches', async ({ page 
   await expect(goods.getByTestId('goods-card')).toHaveCount(5)
 
   await goods.getByTestId('sort-price').click()
-  await expect.poll(() => namesIn(goods)).toEqual(['益康素III', '益维康复合维生素', '深海鱼油软胶囊', '益生菌固体饮料', '植物蛋白粉'])
+  await expect
+    .poll(() => namesIn(goods))
+    .toEqual(['益康素III', '益维康复合维生素', '深海鱼油软胶囊', '益生菌固体饮料', '植物蛋白粉'])
   await goods.getByTestId('sort-price').click()
   await expect.poll(() => namesIn(goods).then((names) => names[0])).toBe('植物蛋白粉')
   await shot(page, 'sorted')
@@ -88,7 +90,11 @@ test('the category browser follows the right pane and opens the goods list of a 
   const pane = browser.locator('#category-aside')
   // The tap scrolls the right pane until the tapped section sits at its top.
   const sectionOffset = () =>
-    pane.evaluate((element) => Math.round((element.querySelector('#main-1')?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top))
+    pane.evaluate((element) =>
+      Math.round(
+        (element.querySelector('#main-1')?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top,
+      ),
+    )
   await rows.nth(1).click()
   await expect.poll(sectionOffset).toBe(0)
   await expect(rows.nth(1)).toHaveClass(/active/)

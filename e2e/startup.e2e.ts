@@ -27,7 +27,10 @@ test('a cold start shows the guide counting down and lands on the home tab', asy
   await expect(page.getByTestId('tab-bar')).toContainText('购物车')
 })
 
-test('a lockApp push relaunches into the lock page and unLockApp leads out to the home tab', async ({ page, standIn }) => {
+test('a lockApp push relaunches into the lock page and unLockApp leads out to the home tab', async ({
+  page,
+  standIn,
+}) => {
   await page.goto('/')
   await expect(homeTab(page)).toBeVisible({ timeout: 15_000 })
   await expect.poll(async () => (await standIn.connections()).length).toBe(1)
@@ -45,7 +48,10 @@ test('a lockApp push relaunches into the lock page and unLockApp leads out to th
   await expect(lockPage).toHaveCount(0)
 })
 
-test('a logoutApp push after a sign-in shows the dialog and leaves the member signed out', async ({ page, standIn }) => {
+test('a logoutApp push after a sign-in shows the dialog and leaves the member signed out', async ({
+  page,
+  standIn,
+}) => {
   await openHome(page)
   await page.getByTestId('tab-2').click()
   await page.locator('[data-page="pages/cart/cart"]').getByTestId('go-login').click()

@@ -8,7 +8,10 @@ const BUDGET_MS = 3000
 const executablePath = process.env.CHROMIUM_PATH ?? 'chromium'
 
 const server = await startServer({ port: 0, testMode: true })
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+})
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()

@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process'
 import { ensureDependencies, root } from './setup.mjs'
 
 ensureDependencies()
-const server = spawn('npx', ['tsx', 'watch', 'server/main.ts', '--port', '8787', '--no-static'], { stdio: 'inherit', cwd: root })
+const server = spawn('npx', ['tsx', 'watch', 'server/main.ts', '--port', '8787', '--no-static'], {
+  stdio: 'inherit',
+  cwd: root,
+})
 const vite = spawn('npx', ['vite'], { stdio: 'inherit', cwd: root })
 const stop = () => {
   server.kill()

@@ -26,10 +26,16 @@ function readJson(file) {
 }
 
 tally('type check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) === 0)
-tally('lint', run('npx', ['eslint', '.', '--max-warnings', '0']) === 0)
+tally('lint', run('npm', ['run', '--silent', 'lint']) === 0)
 
 const unitReport = join(reports, 'unit.json')
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+])
 const unit = readJson(unitReport)
 if (unit) {
   passed += unit.numPassedTests

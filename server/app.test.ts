@@ -46,7 +46,9 @@ describe('sign-in and member paths', () => {
     ['an unknown member', '999999', 'demo1001', { error: 1, msg: '账号或密码错误' }],
     ['an inactive member', '100006', 'demo1006', { error: 2, account: '100006' }],
   ])('sign-in with %s is refused', async (_case, account, password, expected) => {
-    const answer = envelope(await call(server, '/v2/site/login', { data: { account, password, domain: 'cn', code: 'zh-CN' } }))
+    const answer = envelope(
+      await call(server, '/v2/site/login', { data: { account, password, domain: 'cn', code: 'zh-CN' } }),
+    )
     expect(answer).toMatchObject(expected)
     expect(answer).not.toHaveProperty('identity')
   })
@@ -56,12 +58,18 @@ describe('sign-in and member paths', () => {
     ['an unknown code', 'xx-XX', 'zh-CN'],
     ['an inherited name', 'toString', 'zh-CN'],
   ])('sign-in with %s as its code gives the identity language %s', async (_case, code, language) => {
-    const answer = envelope(await call(server, '/v2/site/login', { data: { account: '100002', password: 'demo1002', domain: 'cn', code } }))
+    const answer = envelope(
+      await call(server, '/v2/site/login', { data: { account: '100002', password: 'demo1002', domain: 'cn', code } }),
+    )
     expect(answer.identity).toMatchObject({ language })
   })
 
   test('a sign-in answer carries the member cart priced by the server', async () => {
-    const answer = envelope(await call(server, '/v2/site/login', { data: { account: '100001', password: 'demo1001', domain: 'cn', code: 'zh-CN' } }))
+    const answer = envelope(
+      await call(server, '/v2/site/login', {
+        data: { account: '100001', password: 'demo1001', domain: 'cn', code: 'zh-CN' },
+      }),
+    )
     expect(answer.carLists).toEqual([
       expect.objectContaining({ goods_id: 7, nums: 1, price: '24.00', amount: '24.00', point: 35 }),
       expect.objectContaining({ goods_id: 1, nums: 2, price: '19.90', amount: '39.80', point: 60 }),
@@ -71,25 +79,34 @@ describe('sign-in and member paths', () => {
 
 describe('bodies, paths and broken requests', () => {
   test('a nested bracket body decodes into records and lists; the client price is ignored', async () => {
-    const answer = envelope(await call(server, '/v2/goods-car/guest-shopping', {
-      data: {
-        model: { delivery_id: 4, pay_type: 5, rec_name: '李雷', mobile: '13900000000', address: '人民路 1 号' },
-        invite: '',
-        systemData: { uuid: 'key0123456789abc', invite: '100001' },
-        goodsCar: [{ goods_id: 7, nums: 2, price: '0.01' }, { goods_id: 1, nums: 1 }],
-        price: '0.01',
-        point: 1,
-      },
-    }))
+    const answer = envelope(
+      await call(server, '/v2/goods-car/guest-shopping', {
+        data: {
+          model: { delivery_id: 4, pay_type: 5, rec_name: '李雷', mobile: '13900000000', address: '人民路 1 号' },
+          invite: '',
+          systemData: { uuid: 'key0123456789abc', invite: '100001' },
+          goodsCar: [
+            { goods_id: 7, nums: 2, price: '0.01' },
+            { goods_id: 1, nums: 1 },
+          ],
+          price: '0.01',
+          point: 1,
+        },
+      }),
+    )
     expect(answer).toMatchObject({ error: 0, identity: { invite_id: 1, uuid: 'key0123456789abc' } })
     const { payments } = envelope(await call(server, '/__test/payments'))
-    expect(payments).toContainEqual(expect.objectContaining({ subjectId: answer.order_id, amountCents: 2 * 24_00 + 19_90 }))
+    expect(payments).toContainEqual(
+      expect.objectContaining({ subjectId: answer.order_id, amountCents: 2 * 24_00 + 19_90 }),
+    )
   })
 
   test('a guest order with neither delivery nor pay type names both fields', async () => {
-    const answer = envelope(await call(server, '/v2/goods-car/guest-shopping', {
-      data: { model: { rec_name: 'A', mobile: '1', address: 'x' }, goodsCar: [{ goods_id: 7, nums: 1 }] },
-    }))
+    const answer = envelope(
+      await call(server, '/v2/goods-car/guest-shopping', {
+        data: { model: { rec_name: 'A', mobile: '1', address: 'x' }, goodsCar: [{ goods_id: 7, nums: 1 }] },
+      }),
+    )
     expect(answer).toEqual({ error: 2, msg: '请完善订单信息', error_field: { delivery_id: true, pay_type: true } })
   })
 
@@ -101,7 +118,12 @@ describe('bodies, paths and broken requests', () => {
     ['an unknown interface path', () => fetch(`${server.url}/v2/site/no-such-thing`), 404],
     [
       'a body that is not JSON',
-      () => fetch(`${server.url}/v2/site/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' }),
+      () =>
+        fetch(`${server.url}/v2/site/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{oops',
+        }),
       400,
     ],
   ])('%s answers an envelope, not a crash', async (_case, send, status) => {
@@ -130,10 +152,18 @@ describe('bodies, paths and broken requests', () => {
 })
 
 const TEST_CONTROLS = [
-  ['POST', '/__test/reset'], ['POST', '/__test/faults'], ['DELETE', '/__test/faults'], ['GET', '/__test/requests'],
-  ['DELETE', '/__test/requests'], ['POST', '/__test/socket/push'], ['POST', '/__test/socket/pings'],
-  ['POST', '/__test/socket/drop'], ['POST', '/__test/socket/refuse'], ['GET', '/__test/socket/connections'],
-  ['POST', '/__test/site'], ['GET', '/__test/payments'],
+  ['POST', '/__test/reset'],
+  ['POST', '/__test/faults'],
+  ['DELETE', '/__test/faults'],
+  ['GET', '/__test/requests'],
+  ['DELETE', '/__test/requests'],
+  ['POST', '/__test/socket/push'],
+  ['POST', '/__test/socket/pings'],
+  ['POST', '/__test/socket/drop'],
+  ['POST', '/__test/socket/refuse'],
+  ['GET', '/__test/socket/connections'],
+  ['POST', '/__test/site'],
+  ['GET', '/__test/payments'],
 ] as const
 
 test('a server started without test mode has no test controls', async () => {

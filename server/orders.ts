@@ -8,7 +8,10 @@ export interface OrderLine {
 }
 
 /** Why a quantity of a goods cannot be bought, as the shop words it; null when it can. */
-export function quantityRefusal(goods: GoodsFixture, nums: number): { type: 2 | 3; msg: string; allowed: number } | null {
+export function quantityRefusal(
+  goods: GoodsFixture,
+  nums: number,
+): { type: 2 | 3; msg: string; allowed: number } | null {
   if (goods.isLimitedSale === 1 && nums > goods.inventory) {
     return { type: 2, msg: `${goods.name}最多只能购买${goods.inventory}件`, allowed: Math.max(goods.inventory, 0) }
   }
@@ -56,7 +59,12 @@ export function createOrder(
   }
   for (const { goods, nums } of lines) if (goods.isLimitedSale === 1) goods.inventory -= nums
   world.orders.push(order)
-  const payment = createPayment(world, 'order', { memberId: owner.memberId, subjectId: id, amountCents: order.amountCents, payType })
+  const payment = createPayment(world, 'order', {
+    memberId: owner.memberId,
+    subjectId: id,
+    amountCents: order.amountCents,
+    payType,
+  })
   return { order, payment }
 }
 

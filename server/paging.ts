@@ -1,5 +1,5 @@
 /** One page of a list: `page` counts from 1, `items` holds the rows, `_meta` tells where the list stands. */
-import { PAGE_SIZE } from '../src/common/paging'
+import { PAGE_SIZE } from '../src/core/paging'
 import { parseWhole, type Fields } from './envelope'
 
 export function pageOf<T>(rows: readonly T[], pageText: string): { items: T[]; _meta: Fields } {

@@ -76,10 +76,14 @@ export function cartTotals(world: World, entries: readonly CartEntry[]): Fields 
 
 function expireSoon(member: Member): Fields {
   switch (member.elite.kind) {
-    case 'none': return { error: 1, type: 0, time: '' }
-    case 'valid': return { error: 0, type: 0, time: member.elite.until }
-    case 'expiring': return { error: 0, type: 1, time: member.elite.until }
-    case 'expired': return { error: 0, type: 2, time: member.elite.until }
+    case 'none':
+      return { error: 1, type: 0, time: '' }
+    case 'valid':
+      return { error: 0, type: 0, time: member.elite.until }
+    case 'expiring':
+      return { error: 0, type: 1, time: member.elite.until }
+    case 'expired':
+      return { error: 0, type: 2, time: member.elite.until }
   }
 }
 
@@ -150,12 +154,19 @@ export function packageRecord(world: World, pack: PackageFixture, origin: string
   })
   const common = { id: pack.id, name: pack.name, thumb: pictureUrl(origin, `banner-${(pack.id % 3) + 1}`), goodsList }
   if (pack.kind === 'combo') {
-    return { ...common, combo_price: money(pack.fullCents), rebate_price: money(pack.offerCents), rebate_point: pack.point }
+    return {
+      ...common,
+      combo_price: money(pack.fullCents),
+      rebate_price: money(pack.offerCents),
+      rebate_point: pack.point,
+    }
   }
   return {
     ...common,
-    price_1: money(pack.fullCents), price_2: money(pack.offerCents),
-    point_1: pack.point, point_2: pack.point,
+    price_1: money(pack.fullCents),
+    price_2: money(pack.offerCents),
+    point_1: pack.point,
+    point_2: pack.point,
   }
 }
 

@@ -54,8 +54,16 @@ async function signedIn(identity: { account: string; token: string } | null) {
   const client = await connect()
   const answer = client.next('login')
   send(client.socket, {
-    cmd: 'login', route: 'ROUTE', client: 'App', session: 1, lock_app: 0, page: '首页',
-    uid: '', account: identity?.account ?? 'G100001', access_token: identity?.token ?? '', type: identity ? 'user' : 'guest',
+    cmd: 'login',
+    route: 'ROUTE',
+    client: 'App',
+    session: 1,
+    lock_app: 0,
+    page: '首页',
+    uid: '',
+    account: identity?.account ?? 'G100001',
+    access_token: identity?.token ?? '',
+    type: identity ? 'user' : 'guest',
   })
   return { ...client, login: await answer }
 }
@@ -85,10 +93,19 @@ test('a push reaches one connection by fd or account, or all of them', async () 
   const token = await signInAs(server, '100001', 'demo1001')
   const member = await signedIn({ account: '100001', token })
   const guest = await signedIn(null)
-  const notice = { cmd: 'appNotice', send_time: 1700000000, notice: { id: 1, title: '春节发货安排', content: '<p>x</p>' } }
+  const notice = {
+    cmd: 'appNotice',
+    send_time: 1700000000,
+    notice: { id: 1, title: '春节发货安排', content: '<p>x</p>' },
+  }
 
-  expect(envelope(await call(server, '/__test/socket/push', { json: { account: '100001', frame: notice } })).sent).toBe(1)
-  expect(envelope(await call(server, '/__test/socket/push', { json: { fd: guest.login.fd, frame: { cmd: 'lockApp' } } })).sent).toBe(1)
+  expect(envelope(await call(server, '/__test/socket/push', { json: { account: '100001', frame: notice } })).sent).toBe(
+    1,
+  )
+  expect(
+    envelope(await call(server, '/__test/socket/push', { json: { fd: guest.login.fd, frame: { cmd: 'lockApp' } } }))
+      .sent,
+  ).toBe(1)
   expect(envelope(await call(server, '/__test/socket/push', { json: { frame: { cmd: 'logoutApp' } } })).sent).toBe(2)
   await settle()
   expect(member.frames.map((frame) => frame.cmd)).toEqual(['login', 'appNotice', 'logoutApp'])
@@ -125,8 +142,16 @@ test('a friend request goes to the friend with toUser; the sender gets the confi
   const confirmation = asker.next('applyAddFriend')
   const request = friend.next('applyAddFriend')
   send(asker.socket, {
-    cmd: 'applyAddFriend', fd: asker.login.fd, uid: 1, account: '100001', access_token: askerToken, type: 'user',
-    fid: '100002', gid: '', add_type: 'user', message: '100001 加你为好友',
+    cmd: 'applyAddFriend',
+    fd: asker.login.fd,
+    uid: 1,
+    account: '100001',
+    access_token: askerToken,
+    type: 'user',
+    fid: '100002',
+    gid: '',
+    add_type: 'user',
+    message: '100001 加你为好友',
   })
   const [toAsker, toFriend] = await Promise.all([confirmation, request])
   expect(toAsker).toMatchObject({ error: 0, time: expect.any(Number) })

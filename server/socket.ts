@@ -84,7 +84,14 @@ export class SocketHub {
       return
     }
     if (!isRecord(frame) || typeof frame.cmd !== 'string') return
-    this.log?.add({ method: 'WS', path: SOCKET_PATH, query: {}, body: frame, hasToken: textField(frame, 'access_token') !== '', language: '' })
+    this.log?.add({
+      method: 'WS',
+      path: SOCKET_PATH,
+      query: {},
+      body: frame,
+      hasToken: textField(frame, 'access_token') !== '',
+      language: '',
+    })
     this.identify(peer, frame)
     const time = Math.floor(Date.now() / 1000)
     switch (frame.cmd) {
@@ -100,7 +107,12 @@ export class SocketHub {
       case 'applyAddFriendAudit': {
         const params = isRecord(frame.params) ? frame.params : {}
         const status = textField(params, 'status') === '1' ? 1 : 2
-        return this.send(peer, { cmd: 'applyAddFriendAudit', time, status, msg: status === 1 ? '已同意好友申请' : '已拒绝好友申请' })
+        return this.send(peer, {
+          cmd: 'applyAddFriendAudit',
+          time,
+          status,
+          msg: status === 1 ? '已同意好友申请' : '已拒绝好友申请',
+        })
       }
       default:
         return
@@ -118,10 +130,17 @@ export class SocketHub {
     const to = textField(frame, 'to')
     if (!to) return
     const message = {
-      cmd: 'talk', time, user: peer.account, to, type: textField(frame, 'talk_type'),
-      msg: textField(frame, 'msg').slice(0, MAX_TEXT), thumb: textField(frame, 'thumb'),
-      img_url: textField(frame, 'img_url'), msg_type: textField(frame, 'msg_type') === 'img' ? 'img' : 'talk',
-      fromUser: { account: peer.account }, toUser: { account: to },
+      cmd: 'talk',
+      time,
+      user: peer.account,
+      to,
+      type: textField(frame, 'talk_type'),
+      msg: textField(frame, 'msg').slice(0, MAX_TEXT),
+      thumb: textField(frame, 'thumb'),
+      img_url: textField(frame, 'img_url'),
+      msg_type: textField(frame, 'msg_type') === 'img' ? 'img' : 'talk',
+      fromUser: { account: peer.account },
+      toUser: { account: to },
     }
     for (const other of this.peers.values()) if (other !== peer && other.account === to) this.send(other, message)
   }
@@ -133,19 +152,29 @@ export class SocketHub {
       return this.send(peer, { cmd: 'applyAddFriend', time, error: 1, msg: '用户不存在' })
     }
     this.send(peer, { cmd: 'applyAddFriend', time, error: 0, msg: '好友申请已发送' })
-    const request = { cmd: 'applyAddFriend', time, error: 0, msg: `${peer.account} 加你为好友`, toUser: { account: friend.account } }
+    const request = {
+      cmd: 'applyAddFriend',
+      time,
+      error: 0,
+      msg: `${peer.account} 加你为好友`,
+      toUser: { account: friend.account },
+    }
     for (const other of this.peers.values()) if (other.account === friend.account) this.send(other, request)
   }
 }
 
 export async function socketRoutes(app: FastifyInstance, hub: SocketHub): Promise<void> {
-  app.get(SOCKET_PATH, {
-    websocket: true,
-    // A refused connection never upgrades: the client sees the handshake fail.
-    preValidation: async (_request, reply) => {
-      if (hub.refuseNew) await reply.code(503).send({ error: 1, msg: '服务暂不可用' })
+  app.get(
+    SOCKET_PATH,
+    {
+      websocket: true,
+      // A refused connection never upgrades: the client sees the handshake fail.
+      preValidation: async (_request, reply) => {
+        if (hub.refuseNew) await reply.code(503).send({ error: 1, msg: '服务暂不可用' })
+      },
     },
-  }, (socket) => hub.attach(socket))
+    (socket) => hub.attach(socket),
+  )
 }
 
 export const socketOptions = { options: { maxPayload: MAX_FRAME_BYTES } }

@@ -70,11 +70,24 @@ test('received requests are readable by path, with passwords and tokens redacted
 
   const { requests: logins } = envelope(await call(server, '/__test/requests?path=/v2/site/login'))
   expect(logins).toEqual([
-    expect.objectContaining({ method: 'POST', hasToken: false, language: 'zh-CN', body: { account: '100001', password: '[redacted]', domain: 'cn', code: 'zh-CN' } }),
+    expect.objectContaining({
+      method: 'POST',
+      hasToken: false,
+      language: 'zh-CN',
+      body: { account: '100001', password: '[redacted]', domain: 'cn', code: 'zh-CN' },
+    }),
   ])
   const { requests } = envelope(await call(server, '/__test/requests'))
-  expect(requests).toContainEqual(expect.objectContaining({ path: '/v2/user/identify-trade-password', hasToken: true, body: { password2: '[redacted]' } }))
-  expect(requests).toContainEqual(expect.objectContaining({ method: 'GET', path: '/v2/goods/index', query: { page: '2', cid: '' } }))
+  expect(requests).toContainEqual(
+    expect.objectContaining({
+      path: '/v2/user/identify-trade-password',
+      hasToken: true,
+      body: { password2: '[redacted]' },
+    }),
+  )
+  expect(requests).toContainEqual(
+    expect.objectContaining({ method: 'GET', path: '/v2/goods/index', query: { page: '2', cid: '' } }),
+  )
   expect(JSON.stringify(requests)).not.toContain(token)
 
   await call(server, '/__test/requests', { method: 'DELETE' })
@@ -114,6 +127,8 @@ test('the site control sets the maintenance status and the offered version', asy
   await call(server, '/__test/site', { json: { webStatus: 1, latestVersion: '1.2.0' } })
   expect(envelope(await call(server, '/v2/site/check-identity'))).toMatchObject({ webStatus: 1 })
   expect(envelope(await call(server, '/v2/site/check-update', { method: 'GET', data: { ver: '100' } }))).toMatchObject({
-    update: 1, version: '1.2.0', downUrl: expect.stringContaining('/fixtures/app/korvi-1.2.0.wgt'),
+    update: 1,
+    version: '1.2.0',
+    downUrl: expect.stringContaining('/fixtures/app/korvi-1.2.0.wgt'),
   })
 })

@@ -36,7 +36,10 @@ export function installTestHooks(app: FastifyInstance, { faults, log }: TestCont
         await sleep(fault.ms)
         return
       case 'error500':
-        return reply.code(500).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>')
+        return reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>')
       case 'malformed':
         return reply.code(200).type('application/json; charset=utf-8').send('{"error":0,"msg":"')
       case 'drop':
@@ -69,9 +72,14 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
   app.post('/__test/faults', async (request, reply) => {
     const fields = fieldsOf(request)
     const path = textField(fields, 'path')
-    if (!path || !isFaultKind(fields.kind)) return reply.code(400).send({ ok: false, msg: 'path and kind are required' })
+    if (!path || !isFaultKind(fields.kind))
+      return reply.code(400).send({ ok: false, msg: 'path and kind are required' })
     const times = intField(fields, 'times')
-    faults.set(path, { kind: fields.kind, ms: intField(fields, 'ms') ?? 1000, times: times !== null && times > 0 ? times : null })
+    faults.set(path, {
+      kind: fields.kind,
+      ms: intField(fields, 'ms') ?? 1000,
+      times: times !== null && times > 0 ? times : null,
+    })
     return { ok: true }
   })
 
@@ -80,7 +88,9 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     return { ok: true }
   })
 
-  app.get('/__test/requests', async (request) => ({ requests: log.list(textField(fieldsOf(request), 'path') || undefined) }))
+  app.get('/__test/requests', async (request) => ({
+    requests: log.list(textField(fieldsOf(request), 'path') || undefined),
+  }))
 
   app.delete('/__test/requests', async () => {
     log.clear()

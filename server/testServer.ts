@@ -57,8 +57,11 @@ export function envelope(answer: Answer): Fields {
 }
 
 export async function signInAs(server: RunningServer, account: string, password: string): Promise<string> {
-  const answer = envelope(await call(server, '/v2/site/login', { data: { account, password, domain: 'cn', code: 'zh-CN' } }))
+  const answer = envelope(
+    await call(server, '/v2/site/login', { data: { account, password, domain: 'cn', code: 'zh-CN' } }),
+  )
   const identity = answer.identity
-  if (!isRecord(identity) || typeof identity.access_token !== 'string') throw new Error(`sign-in refused: ${String(answer.msg)}`)
+  if (!isRecord(identity) || typeof identity.access_token !== 'string')
+    throw new Error(`sign-in refused: ${String(answer.msg)}`)
   return identity.access_token
 }

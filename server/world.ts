@@ -1,5 +1,12 @@
 /** The stand-in's mutable data: a fresh copy of the fixtures, the sessions and the counters; reset between tests. */
-import { addressFixtures, memberFixtures, orderFixtures, type AddressFixture, type EliteState, type MemberFixture } from './fixtures/members'
+import {
+  addressFixtures,
+  memberFixtures,
+  orderFixtures,
+  type AddressFixture,
+  type EliteState,
+  type MemberFixture,
+} from './fixtures/members'
 import { goodsFixtures, type GoodsFixture } from './fixtures/catalogue'
 import { latestApp } from './fixtures/site'
 import { hashSecret, type SecretHash } from './secrets'
@@ -104,8 +111,13 @@ export function createWorld(): World {
     payments: orders
       .filter((order) => !order.isPaid)
       .map((order, index) => ({
-        id: index + 1, purpose: 'order' as const, memberId: order.memberId, subjectId: order.id,
-        amountCents: order.amountCents, payType: order.payType, isPaid: false,
+        id: index + 1,
+        purpose: 'order' as const,
+        memberId: order.memberId,
+        subjectId: order.id,
+        amountCents: order.amountCents,
+        payType: order.payType,
+        isPaid: false,
       })),
     sessions: new Map(),
     tradeTries: new Map(),

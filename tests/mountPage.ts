@@ -11,7 +11,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { PageHandle, PageQuery, RouteEntry, TabItem } from '@/platform/types'
 import { createRouter, pageUrl, titleBarEvents, type AppRouter, type PageRecord } from '@/platform/router'
 import { PhoneShell } from '@/platform/shell'
-import { routeTable, tabItems } from '@/common/pages'
+import { routeTable, tabItems } from '@/core/pages'
 
 export interface MountPageOptions {
   /** The page's path; a path missing from `routes` is registered with an empty title. */

@@ -17,7 +17,11 @@ function followStandardDom(): void {
     Object.defineProperty(Node.prototype, 'nodeName', {
       configurable: true,
       get(this: Node) {
-        for (let proto: unknown = Object.getPrototypeOf(this); proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto)) {
+        for (
+          let proto: unknown = Object.getPrototypeOf(this);
+          proto && proto !== Node.prototype;
+          proto = Object.getPrototypeOf(proto)
+        ) {
           const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')?.get
           if (own) return own.call(this)
         }

@@ -23,7 +23,8 @@ describe('the trading-password check', () => {
 
   test('repeated wrong tries lock the check, even for the right password, and only for that member', async () => {
     const token = await signInAs(server, '100001', 'demo1001')
-    for (let tries = 1; tries < TRADE_PASSWORD_TRIES; tries += 1) expect((await identify(token, '111111')).msg).toBe('交易密码错误')
+    for (let tries = 1; tries < TRADE_PASSWORD_TRIES; tries += 1)
+      expect((await identify(token, '111111')).msg).toBe('交易密码错误')
     expect((await identify(token, '111111')).msg).toBe('交易密码错误次数过多,请稍后再试')
     expect(await identify(token, '135790')).toMatchObject({ error: 1, msg: '交易密码错误次数过多,请稍后再试' })
 
@@ -40,28 +41,46 @@ describe('the trading-password check', () => {
 
   test('the password is not taken from a query string', async () => {
     const token = await signInAs(server, '100001', 'demo1001')
-    expect((await call(server, '/v2/user/identify-trade-password', { method: 'GET', data: { password2: '135790' }, token })).status).toBe(404)
+    expect(
+      (await call(server, '/v2/user/identify-trade-password', { method: 'GET', data: { password2: '135790' }, token }))
+        .status,
+    ).toBe(404)
   })
 })
 
 describe('the identity check', () => {
   test('a guest gets a guest account and a visitor identifier', async () => {
     const answer = envelope(await call(server, '/v2/site/check-identity'))
-    expect(answer).toMatchObject({ error: 0, user_type: 0, webStatus: 0, guest_account: expect.stringMatching(/^G\d+$/) })
+    expect(answer).toMatchObject({
+      error: 0,
+      user_type: 0,
+      webStatus: 0,
+      guest_account: expect.stringMatching(/^G\d+$/),
+    })
     expect(answer.uuid).toMatch(/^key[a-z0-9]{13}$/)
   })
 
   test('a member gets the identity and the share record', async () => {
     const token = await signInAs(server, '100002', 'demo1002')
     expect(envelope(await call(server, '/v2/site/check-identity', { token }))).toMatchObject({
-      error: 0, user_type: 1, share: { invite: '100002', uuid: expect.stringMatching(/^key/) },
-      identity: { account: '100002', access_token: token, is_elite: 1, expire_soon: { error: 0, type: 1, time: '2026-01-20' } },
+      error: 0,
+      user_type: 1,
+      share: { invite: '100002', uuid: expect.stringMatching(/^key/) },
+      identity: {
+        account: '100002',
+        access_token: token,
+        is_elite: 1,
+        expire_soon: { error: 0, type: 1, time: '2026-01-20' },
+      },
     })
   })
 
   test('an expired token is refused but still carries the guest data and the site status', async () => {
     expect(envelope(await call(server, '/v2/site/check-identity', { token: 'stale' }))).toMatchObject({
-      error: 1, guest_account: expect.any(String), uuid: expect.any(String), webStatus: 0,
+      error: 1,
+      guest_account: expect.any(String),
+      uuid: expect.any(String),
+      webStatus: 0,
     })
   })
 })
@@ -70,7 +89,9 @@ test.each([
   ['a member without an elite card', '100003', 'demo1003', { is_elite: 0, expire_soon: { error: 1 } }],
   ['an expired card', '100004', 'demo1004', { is_elite: 0, expire_soon: { error: 0, type: 2 } }],
 ])('the identity of %s', async (_case, account, password, expected) => {
-  const answer = envelope(await call(server, '/v2/site/login', { data: { account, password, domain: 'cn', code: 'zh-CN' } }))
+  const answer = envelope(
+    await call(server, '/v2/site/login', { data: { account, password, domain: 'cn', code: 'zh-CN' } }),
+  )
   expect(answer.identity).toMatchObject(expected)
 })
 
@@ -79,9 +100,17 @@ describe('the pay-type step', () => {
     const token = await signInAs(server, '100002', 'demo1002')
     const list = envelope(await call(server, '/v2/site/update-pay-type', { token }))
     expect(list.pay_list).toContainEqual({ value: 10, text: 'NihaoPay支付' })
-    expect(envelope(await call(server, '/v2/site/update-pay-type', { data: { pay_type: 5 }, token }))).toEqual({ success: 1, message: '修改成功' })
-    expect(envelope(await call(server, '/v2/site/update-pay-type', { data: { pay_type: 7 }, token }))).toMatchObject({ success: 0 })
-    expect(envelope(await call(server, '/v2/site/update-pay-type', { data: { pay_type: 5 } }))).toEqual({ success: 0, message: '请先登录' })
+    expect(envelope(await call(server, '/v2/site/update-pay-type', { data: { pay_type: 5 }, token }))).toEqual({
+      success: 1,
+      message: '修改成功',
+    })
+    expect(envelope(await call(server, '/v2/site/update-pay-type', { data: { pay_type: 7 }, token }))).toMatchObject({
+      success: 0,
+    })
+    expect(envelope(await call(server, '/v2/site/update-pay-type', { data: { pay_type: 5 } }))).toEqual({
+      success: 0,
+      message: '请先登录',
+    })
   })
 })
 
@@ -105,5 +134,7 @@ test.each([
   ['text that is no version', 'x', 0],
 ])('check-update with %s', async (_case, ver, update) => {
   await call(server, '/__test/site', { json: { latestVersion: '1.0.1' } })
-  expect(envelope(await call(server, '/v2/site/check-update', { method: 'GET', data: { ver } }))).toMatchObject({ update })
+  expect(envelope(await call(server, '/v2/site/check-update', { method: 'GET', data: { ver } }))).toMatchObject({
+    update,
+  })
 })

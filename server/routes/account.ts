@@ -33,26 +33,36 @@ export function checkTradePassword(world: World, member: Member, password: unkno
   }
   const failures = tries.failures + 1
   const isLocked = failures >= TRADE_PASSWORD_TRIES
-  world.tradeTries.set(member.id, { failures: isLocked ? 0 : failures, lockedUntil: isLocked ? now + TRADE_PASSWORD_LOCK_MS : 0 })
+  world.tradeTries.set(member.id, {
+    failures: isLocked ? 0 : failures,
+    lockedUntil: isLocked ? now + TRADE_PASSWORD_LOCK_MS : 0,
+  })
   return isLocked ? '交易密码错误次数过多,请稍后再试' : '交易密码错误'
 }
 
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
   const { world } = context
 
-  getOrPost(app, '/v2/home/index', forMember(context, (request, member) =>
-    ok({
-      model: userAccountOf(world, member),
-      elite_money: money(eliteCents),
-      identity: identityOf(member, tokenOf(request), originOf(request)),
-    }),
-  ))
+  getOrPost(
+    app,
+    '/v2/home/index',
+    forMember(context, (request, member) =>
+      ok({
+        model: userAccountOf(world, member),
+        elite_money: money(eliteCents),
+        identity: identityOf(member, tokenOf(request), originOf(request)),
+      }),
+    ),
+  )
 
   // The password travels in the body only, never in a query string.
-  app.post('/v2/user/identify-trade-password', forMember(context, (request, member) => {
-    const refusal = checkTradePassword(world, member, fieldsOf(request).password2)
-    return refusal ? refuse(refusal) : ok({}, '')
-  }))
+  app.post(
+    '/v2/user/identify-trade-password',
+    forMember(context, (request, member) => {
+      const refusal = checkTradePassword(world, member, fieldsOf(request).password2)
+      return refusal ? refuse(refusal) : ok({}, '')
+    }),
+  )
 
   getOrPost(app, '/v2/region/relation', async (request) => {
     const id = intField(fieldsOf(request), 'id')

@@ -35,7 +35,11 @@ export function goodsRoutes(app: FastifyInstance, context: ServerContext): void 
     const goods = id === null ? undefined : world.goods.get(id)
     if (!goods) return refuse('商品不存在或已下架')
     const origin = originOf(request)
-    return ok({ items: goodsRecord(goods, origin), share_url: shareBase(origin), invite: memberOf(world, request)?.account ?? '' })
+    return ok({
+      items: goodsRecord(goods, origin),
+      share_url: shareBase(origin),
+      invite: memberOf(world, request)?.account ?? '',
+    })
   })
 
   getOrPost(app, '/v2/goods/search', async (request) => {
@@ -61,16 +65,20 @@ export function goodsRoutes(app: FastifyInstance, context: ServerContext): void 
     })
   })
 
-  getOrPost(app, '/v2/share/share-goods', forMember(context, (request, member) => {
-    const id = intField(fieldsOf(request), 'goods_id')
-    const goods = id === null ? undefined : world.goods.get(id)
-    if (!goods) return refuse('商品不存在或已下架')
-    const query = new URLSearchParams({ id: String(goods.id), invite: member.account, name: goods.name })
-    return ok({
-      share_url: `${shareBase(originOf(request))}/pages/goods/detail?${query.toString()}`,
-      qr_code: '',
-      invite_code: member.inviteCode,
-      invite_id: member.id,
-    })
-  }))
+  getOrPost(
+    app,
+    '/v2/share/share-goods',
+    forMember(context, (request, member) => {
+      const id = intField(fieldsOf(request), 'goods_id')
+      const goods = id === null ? undefined : world.goods.get(id)
+      if (!goods) return refuse('商品不存在或已下架')
+      const query = new URLSearchParams({ id: String(goods.id), invite: member.account, name: goods.name })
+      return ok({
+        share_url: `${shareBase(originOf(request))}/pages/goods/detail?${query.toString()}`,
+        qr_code: '',
+        invite_code: member.inviteCode,
+        invite_id: member.id,
+      })
+    }),
+  )
 }

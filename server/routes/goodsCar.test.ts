@@ -10,7 +10,8 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => call(server, '/__test/reset', { method: 'POST' }))
 
-const add = (token: string, id: number) => call(server, '/v2/goods-car/add', { method: 'GET', data: { id }, token }).then(envelope)
+const add = (token: string, id: number) =>
+  call(server, '/v2/goods-car/add', { method: 'GET', data: { id }, token }).then(envelope)
 const cart = (token: string) => call(server, '/v2/goods-car/index', { token }).then(envelope)
 
 describe('adding to the member cart', () => {
@@ -30,7 +31,7 @@ describe('adding to the member cart', () => {
     ['out of stock', [4], '库存不足，不能购买'],
     ['beyond the per-order limit', [3, 3], '植物蛋白粉 限购 1 件'],
     ['beyond the stock', [2, 2, 2, 2], '深海鱼油软胶囊最多只能购买3件'],
-    ['beyond this month\'s limit', [5, 5, 5], '玫瑰精华面霜 本月限购 2 件'],
+    ["beyond this month's limit", [5, 5, 5], '玫瑰精华面霜 本月限购 2 件'],
     ['an unknown goods', [999], '商品不存在或已下架'],
   ])('an add %s is refused and changes nothing', async (_case, ids, msg) => {
     const token = await signInAs(server, '100003', 'demo1003')
@@ -46,19 +47,29 @@ describe('changing quantities', () => {
   test.each([
     ['within limits', 7, 5, { error: 0, goodsCar: { nums: 5, amount: '120.00' }, goodsCarInfo: { amount: '120.00' } }],
     ['beyond the stock: corrected to the stock', 2, 9, { error: 1, type: 2, goodsCar: { nums: 3, amount: '105.00' } }],
-    ['beyond the per-order limit: corrected to the limit', 3, 4, { error: 1, type: 3, msg: '植物蛋白粉 限购 1 件', goodsCar: { nums: 1 } }],
+    [
+      'beyond the per-order limit: corrected to the limit',
+      3,
+      4,
+      { error: 1, type: 3, msg: '植物蛋白粉 限购 1 件', goodsCar: { nums: 1 } },
+    ],
     ['below 1: refused, unchanged', 2, 0, { error: 1, type: 3, goodsCar: { nums: 1 } }],
   ])('%s', async (_case, goodsId, number, expected) => {
     const token = await signInAs(server, '100003', 'demo1003')
     const { goodsCar } = await add(token, goodsId)
     const id = goodsCar && typeof goodsCar === 'object' && 'id' in goodsCar ? goodsCar.id : null
-    const answer = envelope(await call(server, '/v2/goods-car/update-number', { method: 'GET', data: { id, number }, token }))
+    const answer = envelope(
+      await call(server, '/v2/goods-car/update-number', { method: 'GET', data: { id, number }, token }),
+    )
     expect(answer).toMatchObject(expected)
   })
 
   test("another member's line cannot be changed or deleted", async () => {
     const token = await signInAs(server, '100002', 'demo1002')
-    expect(envelope(await call(server, '/v2/goods-car/update-number', { method: 'GET', data: { id: 1, number: 3 }, token })).error).toBe(1)
+    expect(
+      envelope(await call(server, '/v2/goods-car/update-number', { method: 'GET', data: { id: 1, number: 3 }, token }))
+        .error,
+    ).toBe(1)
     expect(envelope(await call(server, '/v2/goods-car/del', { method: 'GET', data: { id: 1 }, token })).error).toBe(1)
     const owner = await signInAs(server, '100001', 'demo1001')
     expect((await cart(owner)).lists).toContainEqual(expect.objectContaining({ id: 1, nums: 2 }))
@@ -71,13 +82,18 @@ test.each([
   ['ids[] brackets', { 'ids[]': ['1', '2'] }],
 ])('clearing the cart takes ids written as %s', async (_case, data) => {
   const token = await signInAs(server, '100001', 'demo1001')
-  expect(envelope(await call(server, '/v2/goods-car/del-all', { data, token }))).toMatchObject({ error: 0, goodsCarInfo: { amount: '0.00' } })
+  expect(envelope(await call(server, '/v2/goods-car/del-all', { data, token }))).toMatchObject({
+    error: 0,
+    goodsCarInfo: { amount: '0.00' },
+  })
   expect((await cart(token)).lists).toEqual([])
 })
 
 test('clearing without ids is refused and keeps the cart', async () => {
   const token = await signInAs(server, '100001', 'demo1001')
-  expect(envelope(await call(server, '/v2/goods-car/del-all', { data: { ids: '' }, token }))).toMatchObject({ error: 1 })
+  expect(envelope(await call(server, '/v2/goods-car/del-all', { data: { ids: '' }, token }))).toMatchObject({
+    error: 1,
+  })
   expect((await cart(token)).lists).toHaveLength(2)
 })
 
@@ -94,7 +110,10 @@ describe('pre-checks', () => {
   test('the member pre-check hands over addresses, dispatch points and gifts', async () => {
     const token = await signInAs(server, '100001', 'demo1001')
     expect(envelope(await call(server, '/v2/goods-car/check-shopping', { token }))).toMatchObject({
-      error: 0, area: 1, gift_goods_id: 101, def_gift_goods: { id: 101 },
+      error: 0,
+      area: 1,
+      gift_goods_id: 101,
+      def_gift_goods: { id: 101 },
       user_address: [expect.objectContaining({ id: 1, rec_name: '林嘉禾' }), expect.objectContaining({ id: 2 })],
       delivery_address: expect.arrayContaining([expect.objectContaining({ id: 1 })]),
     })
@@ -106,6 +125,8 @@ describe('pre-checks', () => {
     ['mismatched lists', { gids: '7,9,', nums: '2,' }, { error: 1 }],
     ['an empty cart', { gids: '', nums: '' }, { error: 1 }],
   ])('the guest pre-check with %s', async (_case, data, expected) => {
-    expect(envelope(await call(server, '/v2/goods-car/check-guest-shopping', { data: { uuid: '', ...data } }))).toMatchObject(expected)
+    expect(
+      envelope(await call(server, '/v2/goods-car/check-guest-shopping', { data: { uuid: '', ...data } })),
+    ).toMatchObject(expected)
   })
 })

@@ -1,7 +1,18 @@
 /** The goods-car controller: the member cart on the server, the pre-checks, and the guest checkout. */
 import type { FastifyInstance } from 'fastify'
 import { forMember, getOrPost, type ServerContext } from '../context'
-import { fieldErrors, fieldsOf, intField, isRecord, ok, originOf, parseWhole, refuse, textField, type Fields } from '../envelope'
+import {
+  fieldErrors,
+  fieldsOf,
+  intField,
+  isRecord,
+  ok,
+  originOf,
+  parseWhole,
+  refuse,
+  textField,
+  type Fields,
+} from '../envelope'
 import { deliveryPoints, giftFixtures } from '../fixtures/catalogue'
 import { payTypes } from '../fixtures/site'
 import { createOrder, hasUnpaidOrder, quantityRefusal, shortOfStock, type OrderLine } from '../orders'
@@ -31,7 +42,10 @@ function entryOfMember(world: World, memberId: number, id: number | null): CartE
   return world.carts.find((entry) => entry.id === id && entry.memberId === memberId)
 }
 
-function orderLinesOf(world: World, pairs: readonly { goodsId: number | null; nums: number | null }[]): OrderLine[] | null {
+function orderLinesOf(
+  world: World,
+  pairs: readonly { goodsId: number | null; nums: number | null }[],
+): OrderLine[] | null {
   const lines: OrderLine[] = []
   for (const { goodsId, nums } of pairs) {
     const goods = goodsId === null ? undefined : world.goods.get(goodsId)
@@ -53,81 +67,119 @@ function giftsAnswer(): Fields {
 export function goodsCarRoutes(app: FastifyInstance, context: ServerContext): void {
   const { world } = context
 
-  getOrPost(app, '/v2/goods-car/index', forMember(context, (request, member) => ok(cartAnswer(world, member.id, originOf(request)))))
+  getOrPost(
+    app,
+    '/v2/goods-car/index',
+    forMember(context, (request, member) => ok(cartAnswer(world, member.id, originOf(request)))),
+  )
 
-  getOrPost(app, '/v2/goods-car/add', forMember(context, (request, member) => {
-    const goodsId = intField(fieldsOf(request), 'id')
-    const goods = goodsId === null ? undefined : world.goods.get(goodsId)
-    if (!goods) return refuse('商品不存在或已下架')
-    if (goods.isLimitedSale === 1 && goods.inventory <= 0) return refuse('库存不足，不能购买')
-    const existing = cartOf(world, member.id).find((entry) => entry.goodsId === goods.id)
-    const refusal = quantityRefusal(goods, (existing?.nums ?? 0) + 1)
-    if (refusal) return refuse(refusal.msg)
-    const entry = existing ?? { id: world.nextId.cart++, memberId: member.id, goodsId: goods.id, nums: 0 }
-    if (!existing) world.carts.push(entry)
-    entry.nums += 1
-    return ok(
-      { goodsCar: cartLineOf(world, entry, originOf(request)), goodsCarInfo: cartTotals(world, cartOf(world, member.id)) },
-      '加入购物车成功',
-    )
-  }))
+  getOrPost(
+    app,
+    '/v2/goods-car/add',
+    forMember(context, (request, member) => {
+      const goodsId = intField(fieldsOf(request), 'id')
+      const goods = goodsId === null ? undefined : world.goods.get(goodsId)
+      if (!goods) return refuse('商品不存在或已下架')
+      if (goods.isLimitedSale === 1 && goods.inventory <= 0) return refuse('库存不足，不能购买')
+      const existing = cartOf(world, member.id).find((entry) => entry.goodsId === goods.id)
+      const refusal = quantityRefusal(goods, (existing?.nums ?? 0) + 1)
+      if (refusal) return refuse(refusal.msg)
+      const entry = existing ?? { id: world.nextId.cart++, memberId: member.id, goodsId: goods.id, nums: 0 }
+      if (!existing) world.carts.push(entry)
+      entry.nums += 1
+      return ok(
+        {
+          goodsCar: cartLineOf(world, entry, originOf(request)),
+          goodsCarInfo: cartTotals(world, cartOf(world, member.id)),
+        },
+        '加入购物车成功',
+      )
+    }),
+  )
 
-  getOrPost(app, '/v2/goods-car/update-number', forMember(context, (request, member) => {
-    const fields = fieldsOf(request)
-    const entry = entryOfMember(world, member.id, intField(fields, 'id'))
-    const goods = entry && world.goods.get(entry.goodsId)
-    if (!entry || !goods) return refuse('购物车商品不存在')
-    const origin = originOf(request)
-    const number = intField(fields, 'number')
-    if (number === null || number < 1) {
-      return refuse('请输入正确的数量', { type: 3, goodsCar: cartLineOf(world, entry, origin) })
-    }
-    const refusal = quantityRefusal(goods, number)
-    entry.nums = refusal ? Math.max(refusal.allowed, 1) : number
-    const answer = { goodsCar: cartLineOf(world, entry, origin), goodsCarInfo: cartTotals(world, cartOf(world, member.id)) }
-    return refusal ? refuse(refusal.msg, { type: refusal.type, ...answer }) : ok(answer, '修改成功')
-  }))
+  getOrPost(
+    app,
+    '/v2/goods-car/update-number',
+    forMember(context, (request, member) => {
+      const fields = fieldsOf(request)
+      const entry = entryOfMember(world, member.id, intField(fields, 'id'))
+      const goods = entry && world.goods.get(entry.goodsId)
+      if (!entry || !goods) return refuse('购物车商品不存在')
+      const origin = originOf(request)
+      const number = intField(fields, 'number')
+      if (number === null || number < 1) {
+        return refuse('请输入正确的数量', { type: 3, goodsCar: cartLineOf(world, entry, origin) })
+      }
+      const refusal = quantityRefusal(goods, number)
+      entry.nums = refusal ? Math.max(refusal.allowed, 1) : number
+      const answer = {
+        goodsCar: cartLineOf(world, entry, origin),
+        goodsCarInfo: cartTotals(world, cartOf(world, member.id)),
+      }
+      return refusal ? refuse(refusal.msg, { type: refusal.type, ...answer }) : ok(answer, '修改成功')
+    }),
+  )
 
-  getOrPost(app, '/v2/goods-car/del', forMember(context, (request, member) => {
-    const entry = entryOfMember(world, member.id, intField(fieldsOf(request), 'id'))
-    if (!entry) return refuse('购物车商品不存在')
-    world.carts = world.carts.filter((each) => each !== entry)
-    return ok({ goodsCarInfo: cartTotals(world, cartOf(world, member.id)) }, '删除成功')
-  }))
+  getOrPost(
+    app,
+    '/v2/goods-car/del',
+    forMember(context, (request, member) => {
+      const entry = entryOfMember(world, member.id, intField(fieldsOf(request), 'id'))
+      if (!entry) return refuse('购物车商品不存在')
+      world.carts = world.carts.filter((each) => each !== entry)
+      return ok({ goodsCarInfo: cartTotals(world, cartOf(world, member.id)) }, '删除成功')
+    }),
+  )
 
-  getOrPost(app, '/v2/goods-car/del-all', forMember(context, (request, member) => {
-    const ids = new Set(idList(fieldsOf(request).ids))
-    if (ids.size === 0) return refuse('请选择要删除的商品')
-    world.carts = world.carts.filter((entry) => entry.memberId !== member.id || !ids.has(entry.id))
-    return ok({ goodsCarInfo: cartTotals(world, cartOf(world, member.id)) }, '清空成功')
-  }))
+  getOrPost(
+    app,
+    '/v2/goods-car/del-all',
+    forMember(context, (request, member) => {
+      const ids = new Set(idList(fieldsOf(request).ids))
+      if (ids.size === 0) return refuse('请选择要删除的商品')
+      world.carts = world.carts.filter((entry) => entry.memberId !== member.id || !ids.has(entry.id))
+      return ok({ goodsCarInfo: cartTotals(world, cartOf(world, member.id)) }, '清空成功')
+    }),
+  )
 
-  getOrPost(app, '/v2/goods-car/check-shopping', forMember(context, (_request, member) => {
-    const entries = cartOf(world, member.id)
-    const lines = orderLinesOf(world, entries.map((entry) => ({ goodsId: entry.goodsId, nums: entry.nums })))
-    if (!lines) return refuse('购物车为空')
-    if (hasUnpaidOrder(world, { memberId: member.id })) return refuse('有未支付的订单', { type: 1 })
-    const addresses = world.addresses.filter((address) => address.memberId === member.id)
-    if (addresses.length === 0) return refuse('无收货地址', { type: 2 })
-    const short = shortOfStock(lines)
-    if (short.length > 0) return refuse('商品库存不足', { type: 6, err_goods: short })
-    return ok({
-      area: 1,
-      user_address: addresses.map((address) => ({
-        id: address.id, rec_name: address.recName, mobile: address.mobile,
-        address: `${address.province}${address.city}${address.area}${address.address}`,
-      })),
-      delivery_address: deliveryPoints.map((point) => ({ ...point })),
-      ...giftsAnswer(),
-    })
-  }))
+  getOrPost(
+    app,
+    '/v2/goods-car/check-shopping',
+    forMember(context, (_request, member) => {
+      const entries = cartOf(world, member.id)
+      const lines = orderLinesOf(
+        world,
+        entries.map((entry) => ({ goodsId: entry.goodsId, nums: entry.nums })),
+      )
+      if (!lines) return refuse('购物车为空')
+      if (hasUnpaidOrder(world, { memberId: member.id })) return refuse('有未支付的订单', { type: 1 })
+      const addresses = world.addresses.filter((address) => address.memberId === member.id)
+      if (addresses.length === 0) return refuse('无收货地址', { type: 2 })
+      const short = shortOfStock(lines)
+      if (short.length > 0) return refuse('商品库存不足', { type: 6, err_goods: short })
+      return ok({
+        area: 1,
+        user_address: addresses.map((address) => ({
+          id: address.id,
+          rec_name: address.recName,
+          mobile: address.mobile,
+          address: `${address.province}${address.city}${address.area}${address.address}`,
+        })),
+        delivery_address: deliveryPoints.map((point) => ({ ...point })),
+        ...giftsAnswer(),
+      })
+    }),
+  )
 
   app.post('/v2/goods-car/check-guest-shopping', async (request) => {
     const fields = fieldsOf(request)
     const goodsIds = textField(fields, 'gids').split(',').filter(Boolean)
     const counts = textField(fields, 'nums').split(',').filter(Boolean)
     if (goodsIds.length === 0 || goodsIds.length !== counts.length) return refuse('购物车为空')
-    const lines = orderLinesOf(world, goodsIds.map((id, index) => ({ goodsId: parseWhole(id), nums: parseWhole(counts[index] ?? '') })))
+    const lines = orderLinesOf(
+      world,
+      goodsIds.map((id, index) => ({ goodsId: parseWhole(id), nums: parseWhole(counts[index] ?? '') })),
+    )
     if (!lines) return refuse('商品不存在或已下架')
     const uuid = textField(fields, 'uuid')
     if (uuid && hasUnpaidOrder(world, { guestUuid: uuid })) return refuse('有未支付的订单', { type: 1 })
@@ -153,11 +205,18 @@ export function goodsCarRoutes(app: FastifyInstance, context: ServerContext): vo
     const fields = fieldsOf(request)
     const model = isRecord(fields.model) ? fields.model : {}
     const systemData = isRecord(fields.systemData) ? fields.systemData : {}
-    const carLines = Array.isArray(fields.goodsCar) ? fields.goodsCar : isRecord(fields.goodsCar) ? Object.values(fields.goodsCar) : []
-    const lines = orderLinesOf(world, carLines.map((line) => {
-      const record = isRecord(line) ? line : {}
-      return { goodsId: intField(record, 'goods_id'), nums: intField(record, 'nums') }
-    }))
+    const carLines = Array.isArray(fields.goodsCar)
+      ? fields.goodsCar
+      : isRecord(fields.goodsCar)
+        ? Object.values(fields.goodsCar)
+        : []
+    const lines = orderLinesOf(
+      world,
+      carLines.map((line) => {
+        const record = isRecord(line) ? line : {}
+        return { goodsId: intField(record, 'goods_id'), nums: intField(record, 'nums') }
+      }),
+    )
     if (!lines) return refuse('购物车为空')
 
     const deliveryId = intField(model, 'delivery_id')
@@ -167,7 +226,8 @@ export function goodsCarRoutes(app: FastifyInstance, context: ServerContext): vo
       ...(guestPayTypes.some((type) => type.pay_id === payType) ? [] : ['pay_type']),
     ]
     if (wrong.length > 0 || payType === null) return fieldErrors('请完善订单信息', wrong)
-    if (!textField(model, 'rec_name') || !textField(model, 'mobile') || !textField(model, 'address')) return refuse('请填写收货地址')
+    if (!textField(model, 'rec_name') || !textField(model, 'mobile') || !textField(model, 'address'))
+      return refuse('请填写收货地址')
 
     const inviteText = textField(fields, 'invite') || textField(systemData, 'invite')
     const inviter = inviteText ? memberByAccount(world, inviteText) : undefined
@@ -180,7 +240,14 @@ export function goodsCarRoutes(app: FastifyInstance, context: ServerContext): vo
     const { order } = createOrder(world, { memberId: null, guestUuid: guest.uuid }, lines, payType)
     return ok(
       {
-        identity: { id: guest.id, account: guest.guestAccount, invite_id: inviter?.id ?? 0, user_type: 0, uuid: guest.uuid, access_token: '' },
+        identity: {
+          id: guest.id,
+          account: guest.guestAccount,
+          invite_id: inviter?.id ?? 0,
+          user_type: 0,
+          uuid: guest.uuid,
+          access_token: '',
+        },
         type: 0,
         order_id: order.id,
       },

@@ -7,7 +7,14 @@ import { categoryTree } from '../fixtures/catalogue'
 import { languagePack } from '../fixtures/language'
 import { agreement, carouselPictures, eliteOffer, languages, latestApp, payTypes, regionTree } from '../fixtures/site'
 import {
-  cartAnswer, categoryRowsRecord, goodsRecord, identityOf, packageCounts, packagesOf, pictureUrl, userAccountOf,
+  cartAnswer,
+  categoryRowsRecord,
+  goodsRecord,
+  identityOf,
+  packageCounts,
+  packagesOf,
+  pictureUrl,
+  userAccountOf,
 } from '../records'
 import { guestIdentifier, isGuestIdentifier, isSecretOf } from '../secrets'
 import { guestOf, memberByAccount, type World } from '../world'
@@ -69,7 +76,9 @@ export function siteRoutes(app: FastifyInstance, context: ServerContext): void {
 
   both('/v2/site/index', async (request) => {
     const origin = originOf(request)
-    const eliteMembers = [...world.members.values()].filter((member) => member.elite.kind === 'valid' || member.elite.kind === 'expiring')
+    const eliteMembers = [...world.members.values()].filter(
+      (member) => member.elite.kind === 'valid' || member.elite.kind === 'expiring',
+    )
     return ok({
       region: countries(),
       carousel: carouselPictures.map((name, index) => ({ id: index + 1, photo_rul: pictureUrl(origin, name) })),
@@ -140,9 +149,15 @@ export function siteRoutes(app: FastifyInstance, context: ServerContext): void {
 
   both('/v2/site/region', async () => ok({ region: countries() }))
 
-  app.get('/v2/site/update-pay-type', forMember(context, (_request, member) =>
-    ok({ pay_list: payTypes.map((type) => ({ value: type.pay_id, text: type.pay_name })), pay_type: member.payType ?? '' }),
-  ))
+  app.get(
+    '/v2/site/update-pay-type',
+    forMember(context, (_request, member) =>
+      ok({
+        pay_list: payTypes.map((type) => ({ value: type.pay_id, text: type.pay_name })),
+        pay_type: member.payType ?? '',
+      }),
+    ),
+  )
 
   // This answer has its own envelope: `success` and `message`.
   app.post('/v2/site/update-pay-type', async (request) => {

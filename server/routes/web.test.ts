@@ -27,7 +27,12 @@ test('the PayPal page shows the order and its button settles it, once', async ()
   expect(html).toContain('59.70 USD')
 
   const ticket = ticketOf(html)
-  const settle = () => fetch(`${server.url}/v2/web/settle`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `ticket=${ticket}` })
+  const settle = () =>
+    fetch(`${server.url}/v2/web/settle`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `ticket=${ticket}`,
+    })
   expect(await (await settle()).text()).toContain('支付成功')
   expect(await payments()).toContainEqual(expect.objectContaining({ id: 1, isPaid: true }))
   // The ticket is spent: a replay finds nothing to pay.

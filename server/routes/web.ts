@@ -14,7 +14,10 @@ const PROVIDERS = { unionPay: '银联支付', payPal: 'PayPal', nihaoPay: 'Nihao
 type Provider = keyof typeof PROVIDERS
 
 const PURPOSES: Record<Payment['purpose'], string> = {
-  order: '订单付款', elite: '精英会员年卡', recharge: '在线充值', activation: '会员激活',
+  order: '订单付款',
+  elite: '精英会员年卡',
+  recharge: '在线充值',
+  activation: '会员激活',
 }
 
 /** The UnionPay page of a payment, as a payment answer's `location`. */
@@ -27,7 +30,10 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .code(status)
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'")
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'",
+    )
     .type('text/html; charset=utf-8')
     .send(html)
 }
@@ -81,7 +87,10 @@ const PAGE_PURPOSES = {
 
 type PaymentPage = keyof typeof PAGE_PURPOSES
 
-const NIHAO_ACTIONS: ReadonlyMap<string, PaymentPage> = new Map([['ni-hao-pay-order', 'nihaoPayOrder'], ['ni-hao-pay', 'nihaoPay']])
+const NIHAO_ACTIONS: ReadonlyMap<string, PaymentPage> = new Map([
+  ['ni-hao-pay-order', 'nihaoPayOrder'],
+  ['ni-hao-pay', 'nihaoPay'],
+])
 
 /** The JSON text of the activation record, whose `id` names the payment; only that id is trusted. */
 function activationPaymentId(modelText: string): string {
@@ -104,23 +113,37 @@ export function webRoutes(app: FastifyInstance, context: ServerContext): void {
     return payment && purposes.includes(payment.purpose) ? payment : undefined
   }
 
-  function show(reply: FastifyReply, provider: Provider, payment: Payment | undefined, token: string | null): FastifyReply {
+  function show(
+    reply: FastifyReply,
+    provider: Provider,
+    payment: Payment | undefined,
+    token: string | null,
+  ): FastifyReply {
     if (!payment) return unknownPayment(reply)
     // Pages reached with a token only serve that member's payments.
     if (token !== null && payment.memberId !== null && memberOfToken(world, token)?.id !== payment.memberId) {
       return sendPage(reply, 403, page(PROVIDERS[provider], '<p class="note">登录已失效，请重新登录后支付</p>'))
     }
-    if (payment.isPaid) return sendPage(reply, 200, page(PROVIDERS[provider], `${describe(world, payment)}<p class="note">已支付</p>`))
+    if (payment.isPaid)
+      return sendPage(reply, 200, page(PROVIDERS[provider], `${describe(world, payment)}<p class="note">已支付</p>`))
     const ticket = randomToken()
     world.settleTickets.set(ticket, payment.id)
-    return sendPage(reply, 200, page(PROVIDERS[provider], `${describe(world, payment)}
+    return sendPage(
+      reply,
+      200,
+      page(
+        PROVIDERS[provider],
+        `${describe(world, payment)}
 <form method="post" action="/v2/web/settle"><input type="hidden" name="ticket" value="${ticket}">
 <button type="submit" data-testid="settle">确认支付</button></form>
-<p class="note">测试支付页面，不会产生真实扣款</p>`))
+<p class="note">测试支付页面，不会产生真实扣款</p>`,
+      ),
+    )
   }
 
   app.get('/v2/web/union-pay', async (request, reply) =>
-    show(reply, 'unionPay', paymentFor('unionPay', textField(fieldsOf(request), 'id')), null))
+    show(reply, 'unionPay', paymentFor('unionPay', textField(fieldsOf(request), 'id')), null),
+  )
 
   // The PayPal pages of orders, the elite card and recharges carry the bare access token.
   const payPalPage = (pageKind: PaymentPage) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -132,7 +155,13 @@ export function webRoutes(app: FastifyInstance, context: ServerContext): void {
 
   // Activation carries its record as JSON text and no token.
   app.get('/v2/web/paypal-register', async (request, reply) =>
-    show(reply, 'payPal', paymentFor('payPalRegister', activationPaymentId(textField(fieldsOf(request), 'model'))), null))
+    show(
+      reply,
+      'payPal',
+      paymentFor('payPalRegister', activationPaymentId(textField(fieldsOf(request), 'model'))),
+      null,
+    ),
+  )
 
   app.get('/v2/web/index', async (request, reply) => {
     const fields = fieldsOf(request)
@@ -148,6 +177,10 @@ export function webRoutes(app: FastifyInstance, context: ServerContext): void {
     const payment = paymentId === undefined ? undefined : world.payments.find((each) => each.id === paymentId)
     if (!payment) return unknownPayment(reply)
     settlePayment(world, payment)
-    return sendPage(reply, 200, page('支付成功', `${describe(world, payment)}<p class="note" data-testid="settled">支付成功，请返回 App</p>`))
+    return sendPage(
+      reply,
+      200,
+      page('支付成功', `${describe(world, payment)}<p class="note" data-testid="settled">支付成功，请返回 App</p>`),
+    )
   })
 }

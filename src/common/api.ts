@@ -1,8 +1,8 @@
 /** The data service `$api`: entries of the static tables, a short message and the page below. */
 import { router } from '@/platform/router'
-import { memberMenuTable, orderMenuTable } from './menus'
+import { memberMenuTable, orderMenuTable } from '@/core/menus'
 import { mApp } from './mApp'
-import { sampleData, type SampleData } from './sampleData'
+import { sampleData, type SampleData } from '@/core/sampleData'
 
 // Every call gives a fresh copy: callers overwrite the rows' titles with their translations.
 const copyOf = <T>(value: T): Promise<T> => Promise.resolve(structuredClone(value))

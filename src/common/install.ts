@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 import { $api, type Api } from './api'
 import { mApp, type MApp } from './mApp'
-import { request, type RequestClient } from './request'
+import { request, type RequestClient } from '@/core/request'
 
 export const coreServices = {
   install(app: App): void {

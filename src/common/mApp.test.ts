@@ -114,7 +114,14 @@ describe('dialogs', () => {
   test('tips: one "关闭" button in #0A8DFF that only closes', async () => {
     mApp.go('/pages/set/set')
     await mApp.tips('出错了')
-    expect(fake.dialogs.last()).toMatchObject({ kind: 'modal', title: '提示', text: '出错了', showCancel: false, confirmText: '关闭', confirmColor: '#0A8DFF' })
+    expect(fake.dialogs.last()).toMatchObject({
+      kind: 'modal',
+      title: '提示',
+      text: '出错了',
+      showCancel: false,
+      confirmText: '关闭',
+      confirmColor: '#0A8DFF',
+    })
     expect(stackRoutes()).toEqual(['pages/home/index', 'pages/set/set'])
   })
 
@@ -212,6 +219,10 @@ describe('site data and helpers', () => {
     expect(mApp.cache.get('_systemInfo')).toEqual(record)
     await vi.waitFor(() => expect(mApp.cache.get('_systemInfo')).not.toEqual(record))
     const info = await fake.device.getSystemInfo()
-    expect(mApp.cache.get('_systemInfo')).toMatchObject({ uuid: 'key0123456789abc', brand: info.brand, model: info.model })
+    expect(mApp.cache.get('_systemInfo')).toMatchObject({
+      uuid: 'key0123456789abc',
+      brand: info.brand,
+      model: info.model,
+    })
   })
 })

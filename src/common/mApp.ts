@@ -4,16 +4,16 @@ import { platform } from '@/platform'
 import { router } from '@/platform/router'
 import type { ModalResult, NavigationResult, PageHandle } from '@/platform/types'
 import { useRootStore } from '@/store'
-import { cartNumber } from './badge'
-import { getAccessToken, getIdentity, setIdentity } from './identity'
-import { getLanguage, setLanguage } from './language'
-import { cache, db, readPlain, readPlainText } from './localStore'
-import { titleTable } from './pages'
-import { asRecord } from './records'
-import { request } from './request'
-import { serverSettings } from './settings'
-import { currentTime, timestampToTime } from './time'
-import { createTranslator } from './translate'
+import { cartNumber } from '@/core/badge'
+import { getAccessToken, getIdentity, setIdentity } from '@/core/identity'
+import { getLanguage, setLanguage } from '@/core/language'
+import { cache, db, readPlain, readPlainText } from '@/core/localStore'
+import { titleTable } from '@/core/pages'
+import { asRecord } from '@/core/records'
+import { request } from '@/core/request'
+import { serverSettings } from '@/core/settings'
+import { currentTime, timestampToTime } from '@/core/time'
+import { createTranslator } from '@/core/translate'
 
 /** The device and invitation record cached under "_systemInfo". */
 export interface SystemData {
@@ -79,7 +79,14 @@ function setSystemInfo(): SystemData {
     .device.getSystemInfo()
     .then((info) => {
       const { brand = '', model = '', version = '', platform: os = '', system = '' } = info
-      cache.set('_systemInfo', { ...asRecord(cache.get('_systemInfo', {})), brand, model, version, platform: os, system })
+      cache.set('_systemInfo', {
+        ...asRecord(cache.get('_systemInfo', {})),
+        brand,
+        model,
+        version,
+        platform: os,
+        system,
+      })
     })
     .catch(() => undefined)
   return record
@@ -107,7 +114,11 @@ async function tips(text: unknown, url = '', back: 0 | 1 = 0): Promise<void> {
   else router().back()
 }
 
-async function modal(text: unknown, showCancel: boolean, callback?: (result: ModalResult) => void): Promise<ModalResult> {
+async function modal(
+  text: unknown,
+  showCancel: boolean,
+  callback?: (result: ModalResult) => void,
+): Promise<ModalResult> {
   const result = await platform().dialogs.modal({ title: t('温馨提示'), content: messageText(text) ?? '', showCancel })
   callback?.(result)
   return result

@@ -9,10 +9,20 @@ import type PopupLayer from './popup-layer/popup-layer.vue'
 import type MixLoadMore from './mix-load-more/mix-load-more.vue'
 import type PulldownRefresh from './pulldown-refresh/pulldown-refresh.vue'
 
-export type { ActionSheetOptions, ActionSheetResult, ActionSheetRow, AccountRow, PayTypeRow } from './min-action-sheet/actionSheet'
+export type {
+  ActionSheetOptions,
+  ActionSheetResult,
+  ActionSheetRow,
+  AccountRow,
+  PayTypeRow,
+} from './min-action-sheet/actionSheet'
 export type { CountryRow } from './min-action-sheet-country/types'
 export type { QuantityChange } from './number-box/quantity'
-export { GUARDED_ACTION_DELAY_MS, useTradePasswordStep, type TradePasswordStep } from './transaction-pwd/tradePasswordStep'
+export {
+  GUARDED_ACTION_DELAY_MS,
+  useTradePasswordStep,
+  type TradePasswordStep,
+} from './transaction-pwd/tradePasswordStep'
 export type { PopupLayerPosition } from './popup-layer/types'
 export type { LoadMoreStatus } from './mix-load-more/types'
 

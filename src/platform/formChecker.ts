@@ -57,7 +57,8 @@ function matches(text: string, pattern: string): boolean {
 
 function isBetween(value: unknown, range: string): boolean {
   const [min, max] = range.split(',').map(Number)
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   if (min === undefined || max === undefined || Number.isNaN(min) || Number.isNaN(max)) return false
   return Number.isFinite(number) && number >= min && number <= max
 }

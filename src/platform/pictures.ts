@@ -3,7 +3,11 @@
  * ("/static/img/empty.png", "static/tab_bar/home.png"). A picture drawn in another format under the same
  * name (home.svg for home.png) stands in for it; any other address is used as given.
  */
-const files = import.meta.glob<string>('../static/**/*.{png,jpg,jpeg,gif,svg}', { eager: true, query: '?url', import: 'default' })
+const files = import.meta.glob<string>('../static/**/*.{png,jpg,jpeg,gif,svg}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
 
 const withoutExtension = (path: string) => path.replace(/\.[^./]+$/, '')
 

@@ -23,7 +23,14 @@ test('every dark module is painted, corner squares in the finder colour', () => 
   const modules = qrModules(text, 'H')
   const dark = modules.flat().filter(Boolean).length
   const { context, fills } = recordingContext()
-  paintQr(context, { text, size: modules.length * 4, level: 'H', foreground: '#111111', background: '#ffffff', finderColor: '#ff0000' })
+  paintQr(context, {
+    text,
+    size: modules.length * 4,
+    level: 'H',
+    foreground: '#111111',
+    background: '#ffffff',
+    finderColor: '#ff0000',
+  })
 
   expect(fills[0]).toEqual({ colour: '#ffffff', x: 0, y: 0, width: modules.length * 4, height: modules.length * 4 })
   const cells = fills.slice(1)

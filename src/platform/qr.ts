@@ -86,6 +86,9 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
 /** The canvas as a PNG file handle, usable as a picture source and for saving to the album. */
 export function exportCanvas(canvas: HTMLCanvasElement): Promise<string> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(keepLocalFile(blob)) : reject(new Error('canvas export failed'))), 'image/png')
+    canvas.toBlob(
+      (blob) => (blob ? resolve(keepLocalFile(blob)) : reject(new Error('canvas export failed'))),
+      'image/png',
+    )
   })
 }

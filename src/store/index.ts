@@ -1,11 +1,11 @@
 /** The root store: the sign-in state, the language, the member's figures and the site addresses. */
 import { defineStore } from 'pinia'
-import { initRequest } from '@/common/httpSetup'
-import { keepGuestToken, setIdentity, tokenOf, withoutAccessToken, type IdentityRecord } from '@/common/identity'
-import { DEFAULT_LANGUAGE, setLanguage } from '@/common/language'
-import { cache } from '@/common/localStore'
-import type { PlainRecord } from '@/common/records'
-import { serverSettings } from '@/common/settings'
+import { initRequest } from '@/core/httpSetup'
+import { keepGuestToken, setIdentity, tokenOf, withoutAccessToken, type IdentityRecord } from '@/core/identity'
+import { DEFAULT_LANGUAGE, setLanguage } from '@/core/language'
+import { cache } from '@/core/localStore'
+import type { PlainRecord } from '@/core/records'
+import { serverSettings } from '@/core/settings'
 
 export interface RootState {
   /** A member is signed in. */

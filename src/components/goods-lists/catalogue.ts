@@ -1,14 +1,24 @@
 /** The catalogue's server calls: goods pages, one goods, the category tree; each answer narrowed before use. */
-import { isRecord, numberOf, textOf, type PlainRecord, type RecordId } from '@/common/records'
-import { request } from '@/common/request'
-import { isSameCode } from '@/common/same'
-import { toCategoryEntry, toGoodsRecord, toGoodsRecords, type CategoryEntry, type GoodsRecord } from '@/store/modules/goods'
+import { isRecord, numberOf, textOf, type PlainRecord, type RecordId } from '@/core/records'
+import { request } from '@/core/request'
+import { isSameCode } from '@/core/same'
+import {
+  toCategoryEntry,
+  toGoodsRecord,
+  toGoodsRecords,
+  type CategoryEntry,
+  type GoodsRecord,
+} from '@/store/modules/goods'
 
 /** An answer that is a JSON record, one that is not (an error page), or no answer at all. */
 export type Answer = { kind: 'answer'; body: PlainRecord } | { kind: 'broken' } | { kind: 'offline' }
 
 /** Every server answer reaches here; only a transport failure (or a cancelled request) is `offline`. */
-export async function answerOf(method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}): Promise<Answer> {
+export async function answerOf(
+  method: 'GET' | 'POST',
+  url: string,
+  data: Record<string, unknown> = {},
+): Promise<Answer> {
   const sent = method === 'GET' ? request.get({ url, data }) : request.post({ url, data })
   if (!sent) return { kind: 'offline' }
   try {
@@ -48,9 +58,7 @@ export async function fetchGoodsPage(page: number, cid: RecordId): Promise<Goods
 }
 
 export type GoodsView =
-  | { kind: 'shown'; goods: GoodsRecord; shareUrl: string; invite: string }
-  | { kind: 'refused' }
-  | { kind: 'unknown' }
+  { kind: 'shown'; goods: GoodsRecord; shareUrl: string; invite: string } | { kind: 'refused' } | { kind: 'unknown' }
 
 /** One goods of "/v2/goods/view"; `unknown` when nothing readable came back. */
 export async function fetchGoodsView(id: string): Promise<GoodsView> {
@@ -59,7 +67,9 @@ export async function fetchGoodsView(id: string): Promise<GoodsView> {
   const { body } = answer
   if (!isSameCode(body.error, 0)) return { kind: 'refused' }
   const goods = toGoodsRecord(body.items)
-  return goods ? { kind: 'shown', goods, shareUrl: textOf(body.share_url), invite: textOf(body.invite) } : { kind: 'unknown' }
+  return goods
+    ? { kind: 'shown', goods, shareUrl: textOf(body.share_url), invite: textOf(body.invite) }
+    : { kind: 'unknown' }
 }
 
 /** A top entry of the category tree with its sub-categories. */

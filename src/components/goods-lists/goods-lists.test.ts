@@ -4,7 +4,7 @@ import { fake } from '../../../tests/setup'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { TRANSPORT_FAILURE, type FakeRequest } from '@/platform/fake'
 import type { PageQuery } from '@/platform/types'
-import { cache, writePlain } from '@/common/localStore'
+import { cache, writePlain } from '@/core/localStore'
 import { mApp } from '@/common/mApp'
 import { useRootStore } from '@/store'
 import { useCartStore } from '@/store/modules/cart'
@@ -12,14 +12,23 @@ import { useCategoryStore } from '@/store/modules/category'
 import GoodsList from '@/pages/goods/list.vue'
 import GoodsTab from '@/pages/goods/index.vue'
 import RefreshList from '@/platform/components/RefreshList.vue'
-import { goodsIndex, goodsOf } from './goods.fixture'
+import { goodsIndex, goodsOf } from '../../../tests/goodsFixture'
 
 // Each test's pages leave with it, so no earlier page's store or timers reach the next test.
 enableAutoUnmount(afterEach)
 
 // Twelve goods: category 1 holds 1 to 5, category 2 the rest; category 3 has none.
-const catalogue = Array.from({ length: 12 }, (_, index) => ({ ...goodsOf(12 - index), cat_id: 12 - index <= 5 ? 1 : 2 }))
-const rows = [[{ id: 1, name: '营养补充' }, { id: 2, name: '美容护肤' }], [{ id: 3, name: '健康饮品' }]]
+const catalogue = Array.from({ length: 12 }, (_, index) => ({
+  ...goodsOf(12 - index),
+  cat_id: 12 - index <= 5 ? 1 : 2,
+}))
+const rows = [
+  [
+    { id: 1, name: '营养补充' },
+    { id: 2, name: '美容护肤' },
+  ],
+  [{ id: 3, name: '健康饮品' }],
+]
 
 interface Opened extends MountedPage {
   names(): string[]
@@ -27,15 +36,22 @@ interface Opened extends MountedPage {
   pagesAsked(): { page: unknown; cid: unknown }[]
 }
 
-async function openList(query: PageQuery, options: { member?: boolean; index?: unknown; cateId?: number } = {}): Promise<Opened> {
+async function openList(
+  query: PageQuery,
+  options: { member?: boolean; index?: unknown; cateId?: number } = {},
+): Promise<Opened> {
   fake().http.respond('/v2/goods/index', options.index ?? goodsIndex(catalogue))
   const page = await mountPage(query.op_type === undefined ? GoodsTab : GoodsList, {
     path: query.op_type === undefined ? 'pages/goods/index' : 'pages/goods/list',
     query,
-    plugins: [{ install: () => {
-      useRootStore().$patch({ hasLogin: options.member === true })
-      if (options.cateId !== undefined) useCategoryStore().updateCateId(options.cateId)
-    } }],
+    plugins: [
+      {
+        install: () => {
+          useRootStore().$patch({ hasLogin: options.member === true })
+          if (options.cateId !== undefined) useCategoryStore().updateCateId(options.cateId)
+        },
+      },
+    ],
   })
   await loaded(page)
   const { wrapper } = page
@@ -46,7 +62,10 @@ async function openList(query: PageQuery, options: { member?: boolean; index?: u
       await wrapper.findAll(`[data-testid="${testId}"]`)[at]?.trigger('click')
       await loaded(page)
     },
-    pagesAsked: () => fake().http.requestsTo('/v2/goods/index').map(({ data }) => ({ page: data.page, cid: data.cid })),
+    pagesAsked: () =>
+      fake()
+        .http.requestsTo('/v2/goods/index')
+        .map(({ data }) => ({ page: data.page, cid: data.cid })),
   }
 }
 
@@ -60,7 +79,10 @@ async function loaded(page: MountedPage): Promise<void> {
 describe('paging', () => {
   test('loads page 1 at opening and ends the list with the short page 2', async () => {
     const list = await openList({})
-    expect(list.pagesAsked()).toEqual([{ page: 1, cid: '' }, { page: 2, cid: '' }])
+    expect(list.pagesAsked()).toEqual([
+      { page: 1, cid: '' },
+      { page: 2, cid: '' },
+    ])
     expect(list.names()).toHaveLength(12)
     expect(list.wrapper.text()).toContain('没有更多数据了')
   })
@@ -98,13 +120,26 @@ describe('paging', () => {
 
 describe('sorting', () => {
   test('"价格" sorts the loaded goods up, down and up again; "综合排序" brings back newest first', async () => {
-    const list = await openList({}, { index: goodsIndex([goodsOf(3, { sell_price: '9.90' }), goodsOf(2, { sell_price: '100.00' }), goodsOf(1, { sell_price: '12.50' })]) })
+    const list = await openList(
+      {},
+      {
+        index: goodsIndex([
+          goodsOf(3, { sell_price: '9.90' }),
+          goodsOf(2, { sell_price: '100.00' }),
+          goodsOf(1, { sell_price: '12.50' }),
+        ]),
+      },
+    )
     const order: string[][] = []
     for (let tap = 0; tap < 3; tap += 1) {
       await list.tap('sort-price')
       order.push(list.names())
     }
-    expect(order).toEqual([['商品3', '商品1', '商品2'], ['商品2', '商品1', '商品3'], ['商品3', '商品1', '商品2']])
+    expect(order).toEqual([
+      ['商品3', '商品1', '商品2'],
+      ['商品2', '商品1', '商品3'],
+      ['商品3', '商品1', '商品2'],
+    ])
     expect(list.wrapper.get('[data-testid="price-up"]').classes()).toContain('active')
     await list.tap('sort-newest')
     expect(list.names()).toEqual(['商品3', '商品2', '商品1'])
@@ -147,7 +182,10 @@ describe('the category sheet', () => {
     expect([category.cateId, category.cateIndex]).toEqual([null, null])
     // All twelve again: the list's paging started over, so page 2 follows page 1.
     expect(list.names()).toHaveLength(12)
-    expect(list.pagesAsked().slice(-2)).toEqual([{ page: 1, cid: '' }, { page: 2, cid: '' }])
+    expect(list.pagesAsked().slice(-2)).toEqual([
+      { page: 1, cid: '' },
+      { page: 2, cid: '' },
+    ])
   })
 
   test('a category without goods shows the empty picture and text', async () => {
@@ -184,7 +222,10 @@ describe('cards', () => {
     expect(guest.wrapper.get('[data-testid="goods-card"] img').attributes('src')).toContain('no-thumb1')
     expect(guest.wrapper.findAll('[data-testid="goods-card"]')[1]?.text()).toContain('热销')
     const member = await openList({}, { member: true, index: goodsIndex(goods) })
-    expect(member.wrapper.findAll('[data-testid="goods-point"]').map((point) => point.text())).toEqual(['积分：20PV', '积分：10PV'])
+    expect(member.wrapper.findAll('[data-testid="goods-point"]').map((point) => point.text())).toEqual([
+      '积分：20PV',
+      '积分：10PV',
+    ])
   })
 
   test('a tap caches the record and opens the detail', async () => {
@@ -213,7 +254,11 @@ describe('cards', () => {
     fake().http.respond('/v2/goods-car/add', { error: 1, msg: '库存不足' })
     await list.tap('goods-add')
     expect(fake().dialogs.last()).toMatchObject({ kind: 'modal', text: '库存不足' })
-    fake().http.respond('/v2/goods-car/add', { error: 0, msg: '加入购物车成功', goodsCar: { goods_id: 1, nums: 1, price: '1.50' } })
+    fake().http.respond('/v2/goods-car/add', {
+      error: 0,
+      msg: '加入购物车成功',
+      goodsCar: { goods_id: 1, nums: 1, price: '1.50' },
+    })
     await list.tap('goods-add')
     expect(fake().dialogs.last('toast')).toMatchObject({ text: '加入购物车成功', duration: 600 })
     expect(useCartStore(list.pinia).itemsList).toMatchObject([{ goods_id: 1, checked: true, is_save: true }])

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { goodsOf } from './goods.fixture'
+import { goodsOf } from '../../../tests/goodsFixture'
 import { nextSort, sortGoods, type GoodsSort } from './goodsSort'
 
 test('"价格" toggles ascending and descending; "综合排序" does nothing while it is current', () => {

@@ -1,5 +1,5 @@
 /** The goods lists' sort bar: which sort a tap leads to, and the order it puts the loaded goods in. */
-import { numberOf } from '@/common/records'
+import { numberOf } from '@/core/records'
 import type { GoodsRecord } from '@/store/modules/goods'
 
 /** 0 "综合排序" (newest first), 2 "价格". */

@@ -1,5 +1,5 @@
 /** Opening the goods detail from a list: the record goes first to the cache, where the detail shows it until its own answer. */
-import { cache } from '@/common/localStore'
+import { cache } from '@/core/localStore'
 import { mApp } from '@/common/mApp'
 import type { GoodsRecord } from '@/store/modules/goods'
 

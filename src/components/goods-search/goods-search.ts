@@ -1,7 +1,7 @@
 /** The search history of the goods search, kept in plain storage in the order the texts were searched. */
 import { platform } from '@/platform'
-import { readPlain } from '@/common/localStore'
-import { isRecord, type PlainRecord } from '@/common/records'
+import { readPlain } from '@/core/localStore'
+import { isRecord, type PlainRecord } from '@/core/records'
 
 export const HISTORY_KEY = 'search:history'
 
@@ -10,7 +10,8 @@ export interface SearchHistoryRecord extends PlainRecord {
   name: string
 }
 
-const isHistoryRecord = (value: unknown): value is SearchHistoryRecord => isRecord(value) && typeof value.name === 'string'
+const isHistoryRecord = (value: unknown): value is SearchHistoryRecord =>
+  isRecord(value) && typeof value.name === 'string'
 
 function recordOf(text: string): SearchHistoryRecord {
   return { adcode: [], address: [], city: [], district: [], id: [], location: [], name: text, typecode: [] }

@@ -32,7 +32,10 @@ test('rows show the country names; a pick reports its row and closes, cancel rep
 test('a waiting row holds every tap until the caller hides the sheet', async () => {
   const sheet = mountSheet()
   const results: ActionSheetResult[] = []
-  sheet.wrapper.vm.handleShow({ actions: [{ name: '中国', loading: 0 }, { name: 'Malaysia' }], success: (result) => results.push(result) })
+  sheet.wrapper.vm.handleShow({
+    actions: [{ name: '中国', loading: 0 }, { name: 'Malaysia' }],
+    success: (result) => results.push(result),
+  })
   await sheet.settle()
   await sheet.rows()[0]?.trigger('click')
   await sheet.rows()[1]?.trigger('click')

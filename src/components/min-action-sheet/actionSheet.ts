@@ -21,8 +21,7 @@ export type AccountRow = ActionSheetRow & { account: string }
 
 /** Index -1 is the cancel row. A row that waits for its caller also carries `handleHide`. */
 export type ActionSheetResult =
-  | { asID: string; index: number }
-  | { asID: string; index: number; handleHide: () => void }
+  { asID: string; index: number } | { asID: string; index: number; handleHide: () => void }
 
 export interface ActionSheetOptions<Row extends ActionSheetRow> {
   actions?: readonly Row[]

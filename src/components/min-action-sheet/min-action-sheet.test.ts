@@ -13,8 +13,16 @@ interface SheetApi {
 }
 
 const members = [
-  { name: 'minActionSheet', component: MinActionSheet, row: (text: string): TestRow => ({ pay_name: text, account: '' }) },
-  { name: 'minActionSheetAccount', component: MinActionSheetAccount, row: (text: string): TestRow => ({ pay_name: '', account: text }) },
+  {
+    name: 'minActionSheet',
+    component: MinActionSheet,
+    row: (text: string): TestRow => ({ pay_name: text, account: '' }),
+  },
+  {
+    name: 'minActionSheetAccount',
+    component: MinActionSheetAccount,
+    row: (text: string): TestRow => ({ pay_name: '', account: text }),
+  },
 ]
 
 describe.each(members)('$name', ({ component, row }) => {
@@ -90,7 +98,14 @@ describe.each(members)('$name', ({ component, row }) => {
   test('options of one opening do not carry over: the next starts from the defaults', async () => {
     const sheet = mountSheet()
     const success = vi.fn<(result: ActionSheetResult) => void>()
-    await sheet.show({ actions: [row('a')], asID: 'pay', cancelText: 'Back', maskClose: false, showCancel: true, success })
+    await sheet.show({
+      actions: [row('a')],
+      asID: 'pay',
+      cancelText: 'Back',
+      maskClose: false,
+      showCancel: true,
+      success,
+    })
     expect(sheet.wrapper.get('[data-testid="sheet-cancel"]').text()).toBe('Back')
     await sheet.tapMask()
     expect(sheet.isShown()).toBe(true)

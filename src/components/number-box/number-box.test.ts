@@ -7,7 +7,8 @@ type Props = InstanceType<typeof NumberBox>['$props']
 
 function mountBox(props: Props) {
   const wrapper = mount(NumberBox, { props })
-  const changes = (): QuantityChange[] => (wrapper.emitted<[QuantityChange]>('eventChange') ?? []).map(([change]) => change)
+  const changes = (): QuantityChange[] =>
+    (wrapper.emitted<[QuantityChange]>('eventChange') ?? []).map(([change]) => change)
   const field = () => wrapper.get<HTMLInputElement>('[data-testid="number-field"]')
   const isGreyed = (which: 'minus' | 'plus') => wrapper.get(`[data-testid="number-${which}"]`).classes('is-greyed')
   return {

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
-import { request } from '@/common/request'
+import { request } from '@/core/request'
 import { signInAs, startTestServer } from '../../../server/testServer'
 import type { RunningServer } from '../../../server/app'
 import TransactionPwd from './transaction-pwd.vue'

@@ -1,6 +1,6 @@
 /** How the keypad reads its props and the server's answer to a trading-password check. */
-import { isRecord, numberOf, textOf } from '@/common/records'
-import { isSameCode } from '@/common/same'
+import { isRecord, numberOf, textOf } from '@/core/records'
+import { isSameCode } from '@/core/same'
 
 export const DEFAULT_DIGITS = 6
 

@@ -3,16 +3,30 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { fake } from '../../../tests/setup'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { TRANSPORT_FAILURE } from '@/platform/fake'
-import { cache, writePlain } from '@/common/localStore'
+import { cache, writePlain } from '@/core/localStore'
 import { useRootStore } from '@/store'
 import { useCartStore, withQuantity, type CartLine } from '@/store/modules/cart'
 import Cart from './cart.vue'
 
 function line(goodsId: number, fields: Partial<CartLine> = {}): CartLine {
   const base: CartLine = {
-    id: 100 + goodsId, user_id: '', goods_id: goodsId, goods_name: `商品${goodsId}`, goods_img: '', price: '10.00',
-    nums: 1, amount: '10.00', old_point: 5, point: 5, inventory: 50, is_limited_sale: 1, limited_sale_type: 1,
-    limited_sale_num: 0, month_sale_num: 0, checked: true, is_save: false,
+    id: 100 + goodsId,
+    user_id: '',
+    goods_id: goodsId,
+    goods_name: `商品${goodsId}`,
+    goods_img: '',
+    price: '10.00',
+    nums: 1,
+    amount: '10.00',
+    old_point: 5,
+    point: 5,
+    inventory: 50,
+    is_limited_sale: 1,
+    limited_sale_type: 1,
+    limited_sale_num: 0,
+    month_sale_num: 0,
+    checked: true,
+    is_save: false,
   }
   return withQuantity({ ...base, ...fields }, fields.nums ?? 1)
 }
@@ -33,18 +47,23 @@ interface Opened extends MountedPage {
  * lines (unless the test gives another answer).
  */
 async function openCart(who: 'member' | 'guest', lines: CartLine[] = [], indexAnswer?: unknown): Promise<Opened> {
-  if (who === 'member') fake().http.respond('/v2/goods-car/index', indexAnswer ?? { error: 0, lists: lines, goodsCarInfo: {} })
+  if (who === 'member')
+    fake().http.respond('/v2/goods-car/index', indexAnswer ?? { error: 0, lists: lines, goodsCarInfo: {} })
   const page = await mountPage(Cart, {
     path: 'pages/cart/cart',
-    plugins: [{ install: () => {
-      useRootStore().$patch({ hasLogin: who === 'member' })
-      useCartStore().refresh(lines)
-    } }],
+    plugins: [
+      {
+        install: () => {
+          useRootStore().$patch({ hasLogin: who === 'member' })
+          useCartStore().refresh(lines)
+        },
+      },
+    ],
   })
   const cart = useCartStore(page.pinia)
   const { wrapper } = page
   const rows = () => wrapper.findAll('[data-testid="cart-line"]')
-  const within = (row?: number) => (row === undefined ? wrapper : rows()[row] ?? wrapper)
+  const within = (row?: number) => (row === undefined ? wrapper : (rows()[row] ?? wrapper))
   return {
     ...page,
     cart,
@@ -62,8 +81,14 @@ async function openCart(who: 'member' | 'guest', lines: CartLine[] = [], indexAn
   }
 }
 
-const lastShown = () => fake().dialogs.shown.filter((record) => record.kind !== 'loading').at(-1)
-const texts = () => fake().dialogs.shown.filter((record) => record.kind !== 'loading').map((record) => record.text)
+const lastShown = () =>
+  fake()
+    .dialogs.shown.filter((record) => record.kind !== 'loading')
+    .at(-1)
+const texts = () =>
+  fake()
+    .dialogs.shown.filter((record) => record.kind !== 'loading')
+    .map((record) => record.text)
 
 afterEach(() => vi.useRealTimers())
 
@@ -74,7 +99,10 @@ describe('a member', () => {
     await opened.router.switchTab('/pages/home/index')
     await opened.router.switchTab('/pages/cart/cart')
     await opened.settle()
-    expect(opened.cart.itemsList.map((each) => [each.goods_id, each.checked, each.is_save])).toEqual([[7, true, true], [9, true, true]])
+    expect(opened.cart.itemsList.map((each) => [each.goods_id, each.checked, each.is_save])).toEqual([
+      [7, true, true],
+      [9, true, true],
+    ])
     expect(opened.cart.goodsCarNum).toBe(2)
     expect(opened.rows()[0]?.text()).toContain('商品积分:10 PV')
     expect(opened.wrapper.get('[data-testid="total-point"]').text()).toBe('积分:15 PV')
@@ -92,7 +120,10 @@ describe('a member', () => {
   test('a quantity the server corrects takes the server line and says the stock', async () => {
     const opened = await openCart('member', [line(2, { nums: 3, inventory: 3 })])
     fake().http.respond('/v2/goods-car/update-number', {
-      error: 1, type: 2, msg: '', goodsCar: asServerLine(line(2, { nums: 3, inventory: 3, goods_name: '深海鱼油软胶囊' })),
+      error: 1,
+      type: 2,
+      msg: '',
+      goodsCar: asServerLine(line(2, { nums: 3, inventory: 3, goods_name: '深海鱼油软胶囊' })),
     })
     await opened.typeQuantity(0, '5')
     expect(fake().http.requestsTo('/v2/goods-car/update-number')[0]?.data).toEqual({ id: 102, number: 5 })
@@ -114,9 +145,19 @@ describe('a member', () => {
   })
 
   test.each([
-    ['a refusal with the server line', { error: 1, type: 3, msg: '商品1 限购 2 件', goodsCar: { goods_id: 1, nums: 2, amount: '20.00', point: 10 } }, 2, '商品1 限购 2 件'],
+    [
+      'a refusal with the server line',
+      { error: 1, type: 3, msg: '商品1 限购 2 件', goodsCar: { goods_id: 1, nums: 2, amount: '20.00', point: 10 } },
+      2,
+      '商品1 限购 2 件',
+    ],
     ['a refusal without a line', { error: '1', type: 3, msg: '请输入正确的数量' }, 1, '请输入正确的数量'],
-    ['a refusal of another type', { error: 1, type: 5, msg: '稍后再试', goodsCar: { goods_id: 1, nums: 1, amount: '10.00', point: 5 } }, 1, undefined],
+    [
+      'a refusal of another type',
+      { error: 1, type: 5, msg: '稍后再试', goodsCar: { goods_id: 1, nums: 1, amount: '10.00', point: 5 } },
+      1,
+      undefined,
+    ],
     ['an acceptance', { error: 0, msg: '修改成功', goodsCar: { goods_id: 1, nums: 9 } }, 3, undefined],
   ])('a quantity change meeting %s', async (_name, answer, nums, tips) => {
     vi.useFakeTimers()
@@ -124,8 +165,18 @@ describe('a member', () => {
     fake().http.respond('/v2/goods-car/update-number', answer)
     await opened.typeQuantity(0, '3')
     // The server's line merges into the held one; what it doesn't carry stays.
-    expect(opened.cart.itemsList[0]).toMatchObject({ id: 101, goods_name: '商品1', nums, amount: `${nums}0.00`, checked: true })
-    expect(fake().dialogs.shown.filter((record) => record.kind === 'modal').map((record) => record.text)).toEqual(tips ? [tips] : [])
+    expect(opened.cart.itemsList[0]).toMatchObject({
+      id: 101,
+      goods_name: '商品1',
+      nums,
+      amount: `${nums}0.00`,
+      checked: true,
+    })
+    expect(
+      fake()
+        .dialogs.shown.filter((record) => record.kind === 'modal')
+        .map((record) => record.text),
+    ).toEqual(tips ? [tips] : [])
     // Further changes wait 300 ms after the answer.
     await opened.tap('number-plus', 0)
     expect(fake().http.requestsTo('/v2/goods-car/update-number')).toHaveLength(1)
@@ -142,7 +193,11 @@ describe('a member', () => {
     expect(lastShown()).toMatchObject({ kind: 'toast', text: '购物车商品不存在', duration: 600 })
     fake().http.respond('/v2/goods-car/del', { error: 0, msg: '删除成功' })
     await opened.tap('line-delete', 0)
-    expect(fake().http.requestsTo('/v2/goods-car/del').map((request) => request.data)).toEqual([{ id: 101 }, { id: 101 }])
+    expect(
+      fake()
+        .http.requestsTo('/v2/goods-car/del')
+        .map((request) => request.data),
+    ).toEqual([{ id: 101 }, { id: 101 }])
     expect(opened.cart.itemsList.map((each) => each.goods_id)).toEqual([2])
     expect(opened.cart.totalPrice).toBe('10.00')
   })
@@ -160,7 +215,11 @@ describe('a member', () => {
     expect(lastShown()).toMatchObject({ kind: 'modal', text: '清空购物车?' })
     fake().http.respond('/v2/goods-car/del-all', { error: 0, msg: '清空成功' })
     await opened.tap('clear-cart')
-    expect(fake().http.requestsTo('/v2/goods-car/del-all').map((request) => request.data)).toEqual([{ ids: '101,102' }, { ids: '101,102' }])
+    expect(
+      fake()
+        .http.requestsTo('/v2/goods-car/del-all')
+        .map((request) => request.data),
+    ).toEqual([{ ids: '101,102' }, { ids: '101,102' }])
     expect(opened.wrapper.find('[data-testid="cart-empty"]').text()).toContain('去逛逛>')
     await opened.tap('go-shopping')
     expect(opened.router.current()?.route).toBe('pages/goods/index')
@@ -169,15 +228,30 @@ describe('a member', () => {
   test('a pre-check that passes hands the checkout data over and opens the member checkout', async () => {
     const opened = await openCart('member', [line(1, { nums: 2 })])
     fake().http.respond('/v2/goods-car/check-shopping', {
-      error: 0, area: 1, user_address: [{ id: 4 }], delivery_address: [{ id: 1 }], gift_goods_id: '102',
-      def_gift_goods: { id: 102, name: '运动水杯' }, gift_goods: [{ id: 101, name: '便携药盒' }, { id: 102, name: '运动水杯' }],
+      error: 0,
+      area: 1,
+      user_address: [{ id: 4 }],
+      delivery_address: [{ id: 1 }],
+      gift_goods_id: '102',
+      def_gift_goods: { id: 102, name: '运动水杯' },
+      gift_goods: [
+        { id: 101, name: '便携药盒' },
+        { id: 102, name: '运动水杯' },
+      ],
     })
     await opened.tap('create-order')
     expect(cache.get('cartInfo')).toEqual({
-      area: 1, user_address: [{ id: 4 }], delivery_address: [{ id: 1 }], gift_goods_id: '102',
-      def_gift_goods: { id: 102, name: '运动水杯' }, totalPoint: 10,
+      area: 1,
+      user_address: [{ id: 4 }],
+      delivery_address: [{ id: 1 }],
+      gift_goods_id: '102',
+      def_gift_goods: { id: 102, name: '运动水杯' },
+      totalPoint: 10,
     })
-    expect(cache.get('gift_goods')).toEqual([{ id: 101, name: '便携药盒', checked: false }, { id: 102, name: '运动水杯', checked: true }])
+    expect(cache.get('gift_goods')).toEqual([
+      { id: 101, name: '便携药盒', checked: false },
+      { id: 102, name: '运动水杯', checked: true },
+    ])
     expect(opened.router.current()?.route).toBe('pages/cart/shopping')
   })
 
@@ -195,10 +269,18 @@ describe('a member', () => {
 
   test('goods short of stock open the stock dialog, which "确定" closes', async () => {
     const opened = await openCart('member', [line(1)])
-    fake().http.respond('/v2/goods-car/check-shopping', { error: 1, type: 6, msg: '', err_goods: ['商品1 库存不足', '商品2 库存不足'] })
+    fake().http.respond('/v2/goods-car/check-shopping', {
+      error: 1,
+      type: 6,
+      msg: '',
+      err_goods: ['商品1 库存不足', '商品2 库存不足'],
+    })
     await opened.tap('create-order')
     const dialog = opened.wrapper.get('[data-testid="stock-dialog"]')
-    expect(dialog.findAll('.stock-dialog__goods').map((row) => row.text())).toEqual(['商品1 库存不足', '商品2 库存不足'])
+    expect(dialog.findAll('.stock-dialog__goods').map((row) => row.text())).toEqual([
+      '商品1 库存不足',
+      '商品2 库存不足',
+    ])
     await opened.tap('stock-dialog-ok')
     expect(opened.wrapper.find('[data-testid="stock-dialog"]').exists()).toBe(false)
   })
@@ -207,7 +289,9 @@ describe('a member', () => {
 describe('a guest', () => {
   test('sees no PV; the stock clamp comes 600 ms later with one message', async () => {
     vi.useFakeTimers()
-    const opened = await openCart('guest', [line(2, { inventory: 3, limited_sale_num: 5, goods_name: '深海鱼油软胶囊' })])
+    const opened = await openCart('guest', [
+      line(2, { inventory: 3, limited_sale_num: 5, goods_name: '深海鱼油软胶囊' }),
+    ])
     expect(opened.wrapper.find('[data-testid="line-point"]').exists()).toBe(false)
     expect(opened.wrapper.find('[data-testid="total-point"]').exists()).toBe(false)
     await opened.typeQuantity(0, '10')
@@ -248,7 +332,10 @@ describe('a guest', () => {
   })
 
   test('two lines over their limits show the last message only, and no pre-check runs', async () => {
-    const opened = await openCart('guest', [line(1, { nums: 4, inventory: 3 }), line(2, { nums: 3, limited_sale_type: 2, month_sale_num: 2 })])
+    const opened = await openCart('guest', [
+      line(1, { nums: 4, inventory: 3 }),
+      line(2, { nums: 3, limited_sale_type: 2, month_sale_num: 2 }),
+    ])
     await opened.tap('create-order')
     expect(texts()).toEqual(['商品2 本月限购 2 件'])
     expect(fake().http.requests).toHaveLength(0)
@@ -259,9 +346,16 @@ describe('a guest', () => {
     fake().dialogs.answerModals(false)
     await opened.tap('create-order')
     expect(lastShown()).toMatchObject({
-      title: '温馨提示', text: '你尚未登录,是否继续购物?', cancelText: '去登录', cancelColor: '#FF6600', confirmText: '继续购物',
+      title: '温馨提示',
+      text: '你尚未登录,是否继续购物?',
+      cancelText: '去登录',
+      cancelColor: '#FF6600',
+      confirmText: '继续购物',
     })
-    expect(opened.router.current()).toMatchObject({ route: 'pages/public/login', query: { type: '1', url: '/pages/cart/cart' } })
+    expect(opened.router.current()).toMatchObject({
+      route: 'pages/public/login',
+      query: { type: '1', url: '/pages/cart/cart' },
+    })
   })
 
   test.each([
@@ -276,16 +370,33 @@ describe('a guest', () => {
     const opened = await openCart('guest', [line(7, { nums: 2 }), line(9)])
     await opened.tap('create-order')
     expect(fake().http.requestsTo('/v2/goods-car/check-guest-shopping')[0]?.data).toEqual({
-      type: 1, brand: 'phone', uuid: 'key1234567890abc', invite: '', account: 'G12', user_id: 12, invite_id: 3, gids: '7,9,', nums: '2,1,',
+      type: 1,
+      brand: 'phone',
+      uuid: 'key1234567890abc',
+      invite: '',
+      account: 'G12',
+      user_id: 12,
+      invite_id: 3,
+      gids: '7,9,',
+      nums: '2,1,',
     })
     expect(opened.router.current()?.route).toBe(route)
   })
 
   test.each<[string, object, string, object | null]>([
-    ['an unpaid order', { error: 1, type: 1, msg: '有未支付的订单' }, 'pages/order/index',
-      { title: '提示', text: '有未支付的订单', confirmText: '去支付', cancelText: '取消', confirmColor: '#0A8DFF' }],
+    [
+      'an unpaid order',
+      { error: 1, type: 1, msg: '有未支付的订单' },
+      'pages/order/index',
+      { title: '提示', text: '有未支付的订单', confirmText: '去支付', cancelText: '取消', confirmColor: '#0A8DFF' },
+    ],
     ['goods short of stock', { error: '1', type: 4, msg: '', err_goods: ['商品7 库存不足'] }, 'pages/cart/cart', null],
-    ['another reason', { error: 1, msg: '商品不存在或已下架' }, 'pages/cart/cart', { title: '提示', text: '商品不存在或已下架', confirmText: '关闭' }],
+    [
+      'another reason',
+      { error: 1, msg: '商品不存在或已下架' },
+      'pages/cart/cart',
+      { title: '提示', text: '商品不存在或已下架', confirmText: '关闭' },
+    ],
   ])('a guest pre-check refusing for %s', async (_name, answer, route, shown) => {
     fake().http.respond('/v2/goods-car/check-guest-shopping', answer)
     const opened = await openCart('guest', [line(7)])

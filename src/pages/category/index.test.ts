@@ -2,15 +2,29 @@ import { afterEach, expect, test } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../../../tests/setup'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
-import { writePlain } from '@/common/localStore'
+import { writePlain } from '@/core/localStore'
 import Category from './index.vue'
 
 // Each test's pages leave with it, so no earlier page's store or timers reach the next test.
 enableAutoUnmount(afterEach)
 
 const tree = [
-  { id: 0, name: '产品分类', cat: [{ id: 1, name: '营养补充' }, { id: 4, name: '家居清洁' }] },
-  { id: 1, name: '会员套餐', cat: [{ id: 1, name: '年度套餐' }, { id: 2, name: '成长旅行' }] },
+  {
+    id: 0,
+    name: '产品分类',
+    cat: [
+      { id: 1, name: '营养补充' },
+      { id: 4, name: '家居清洁' },
+    ],
+  },
+  {
+    id: 1,
+    name: '会员套餐',
+    cat: [
+      { id: 1, name: '年度套餐' },
+      { id: 2, name: '成长旅行' },
+    ],
+  },
 ]
 
 async function openCategory(): Promise<MountedPage & { marked(): string[] }> {
@@ -24,7 +38,9 @@ async function openCategory(): Promise<MountedPage & { marked(): string[] }> {
 }
 
 function sectionsOf(heights: number[]): void {
-  heights.forEach((height, index) => fake().layout.setRect(`main-${tree[index]?.id}`, { top: 0, left: 0, width: 275, height }))
+  heights.forEach((height, index) =>
+    fake().layout.setRect(`main-${tree[index]?.id}`, { top: 0, left: 0, width: 275, height }),
+  )
 }
 
 async function scrollAside(page: MountedPage, top: number): Promise<void> {
@@ -37,7 +53,10 @@ test('with nothing stored the tree comes from the server; the mark starts on the
   fake().http.respond('v2/site/category', { error: 0, category: tree })
   const page = await openCategory()
   expect(fake().http.requestsTo('v2/site/category')).toHaveLength(1)
-  expect(page.wrapper.findAll('[data-testid="category-tab"]').map((row) => row.text())).toEqual(['产品分类', '会员套餐'])
+  expect(page.wrapper.findAll('[data-testid="category-tab"]').map((row) => row.text())).toEqual([
+    '产品分类',
+    '会员套餐',
+  ])
   expect(page.marked()).toEqual(['产品分类'])
 })
 

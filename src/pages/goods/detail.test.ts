@@ -4,12 +4,12 @@ import { fake } from '../../../tests/setup'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { NO_ANSWER, TRANSPORT_FAILURE } from '@/platform/fake'
 import type { PageQuery } from '@/platform/types'
-import { cache } from '@/common/localStore'
+import { cache } from '@/core/localStore'
 import { useRootStore } from '@/store'
-import { guestCartLine } from '@/common/cart-lines'
+import { guestCartLine } from '@/common/cartLines'
 import { useCartStore } from '@/store/modules/cart'
 import { useGoodsStore, type GoodsRecord } from '@/store/modules/goods'
-import { goodsOf } from '@/components/goods-lists/goods.fixture'
+import { goodsOf } from '../../../tests/goodsFixture'
 import Detail from './detail.vue'
 
 // Each test's pages leave with it, so no earlier page's store or timers reach the next test.
@@ -24,15 +24,22 @@ async function openDetail(
   goods: GoodsRecord,
   options: { member?: boolean; query?: PageQuery; view?: unknown; cached?: GoodsRecord; inCart?: GoodsRecord[] } = {},
 ): Promise<Opened> {
-  fake().http.respond('/v2/goods/view', options.view ?? { error: 0, items: goods, share_url: 'https://shop.test/#', invite: '100001' })
+  fake().http.respond(
+    '/v2/goods/view',
+    options.view ?? { error: 0, items: goods, share_url: 'https://shop.test/#', invite: '100001' },
+  )
   if (options.cached) cache.set('goods_detail', options.cached)
   const page = await mountPage(Detail, {
     path: 'pages/goods/detail',
     query: options.query ?? { id: String(goods.id) },
-    plugins: [{ install: () => {
-      useRootStore().$patch({ hasLogin: options.member === true })
-      for (const entry of options.inCart ?? []) useCartStore().append(guestCartLine(entry))
-    } }],
+    plugins: [
+      {
+        install: () => {
+          useRootStore().$patch({ hasLogin: options.member === true })
+          for (const entry of options.inCart ?? []) useCartStore().append(guestCartLine(entry))
+        },
+      },
+    ],
   })
   await settled(page)
   return {
@@ -68,7 +75,9 @@ describe('the goods shown', () => {
     const waiting = await mountPage(Detail, { path: 'pages/goods/detail', query: { id: '5' } })
     expect(waiting.wrapper.find('[data-testid="detail-name"]').exists()).toBe(false)
 
-    const page = await openDetail(goodsOf(5, { name: '新名字', remark: '' }), { cached: goodsOf(5, { name: '旧名字', remark: '热销' }) })
+    const page = await openDetail(goodsOf(5, { name: '新名字', remark: '' }), {
+      cached: goodsOf(5, { name: '旧名字', remark: '热销' }),
+    })
     expect(page.text('detail-name')).toBe('新名字')
     expect(page.wrapper.text()).not.toContain('热销')
     expect(cache.get('goods_detail')).toMatchObject({ name: '新名字' })
@@ -86,7 +95,9 @@ describe('the goods shown', () => {
   })
 
   test('the description goes through the sanitiser', async () => {
-    const page = await openDetail(goodsOf(5, { content: '<p>好</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' }))
+    const page = await openDetail(
+      goodsOf(5, { content: '<p>好</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' }),
+    )
     const html = page.wrapper.get('.rich-text').html()
     expect(html).toContain('<p>好</p>')
     expect(html).not.toMatch(/onerror|<script/)
@@ -111,7 +122,13 @@ describe('the goods shown', () => {
 
 test('a refusal that comes after the page was left restarts nothing', async () => {
   let refuse: (answer: unknown) => void = () => undefined
-  fake().http.respond('/v2/goods/view', () => new Promise((resolve) => { refuse = resolve }))
+  fake().http.respond(
+    '/v2/goods/view',
+    () =>
+      new Promise((resolve) => {
+        refuse = resolve
+      }),
+  )
   const page = await mountPage(Detail, { path: 'pages/goods/detail', query: { id: '5' } })
   page.router.switchTab('/pages/home/index')
   await page.settle()
@@ -188,7 +205,11 @@ describe('adding as a guest', () => {
 })
 
 describe('adding as a member', () => {
-  const added = { error: 0, msg: '加入购物车成功', goodsCar: { id: 9, goods_id: 5, nums: 1, price: '5.50', user_id: 3 } }
+  const added = {
+    error: 0,
+    msg: '加入购物车成功',
+    goodsCar: { id: 9, goods_id: 5, nums: 1, price: '5.50', user_id: 3 },
+  }
 
   test('"加入购物车" shows the server message in the tips dialog also on success, and stays', async () => {
     fake().http.respond('/v2/goods-car/add', added)
@@ -207,7 +228,11 @@ describe('adding as a member', () => {
     const page = await openDetail(goodsOf(5), { member: true })
     const before = fake().dialogs.shown.length
     await page.tap(testId)
-    expect(fake().dialogs.shown.slice(before).filter(({ kind }) => kind !== 'loading')).toMatchObject(shown)
+    expect(
+      fake()
+        .dialogs.shown.slice(before)
+        .filter(({ kind }) => kind !== 'loading'),
+    ).toMatchObject(shown)
     expect(fake().dialogs.isLoading).toBe(false)
     expect(useCartStore(page.pinia).itemsList).toEqual([])
     expect(page.router.current()?.route).toBe('pages/goods/detail')
@@ -221,7 +246,11 @@ describe('adding as a member', () => {
     fake().http.respond('/v2/goods-car/add', added)
     const before = fake().dialogs.shown.length
     await page.tap('detail-buy-now')
-    expect(fake().dialogs.shown.slice(before).filter(({ kind }) => kind !== 'loading')).toEqual([])
+    expect(
+      fake()
+        .dialogs.shown.slice(before)
+        .filter(({ kind }) => kind !== 'loading'),
+    ).toEqual([])
     expect(page.router.current()?.route).toBe('pages/cart/cart')
     expect(fake().http.requestsTo('/v2/goods-car/add').at(-1)?.data).toEqual({ id: '5' })
   })

@@ -3,10 +3,10 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../../../tests/setup'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { TRANSPORT_FAILURE } from '@/platform/fake'
-import { cache } from '@/common/localStore'
+import { cache } from '@/core/localStore'
 import { mApp } from '@/common/mApp'
 import { useCartStore } from '@/store/modules/cart'
-import { goodsOf } from '@/components/goods-lists/goods.fixture'
+import { goodsOf } from '../../../tests/goodsFixture'
 import { HISTORY_KEY, readHistory, setHistory } from '@/components/goods-search/goods-search'
 import Search from './search.vue'
 
@@ -56,7 +56,11 @@ describe('searching', () => {
     const page = await openSearch()
     await page.typeSearch('益康')
     await page.tapTitleButton(0)
-    expect(fake().http.requestsTo('/v2/goods/search').map(({ data }) => data)).toEqual([{ name: '益康' }])
+    expect(
+      fake()
+        .http.requestsTo('/v2/goods/search')
+        .map(({ data }) => data),
+    ).toEqual([{ name: '益康' }])
     expect(page.shown('search-result')).toHaveLength(1)
     expect(page.wrapper.get('[data-testid="search-result"]').text()).toMatch(/4\.50USD\s*40PV/)
     expect(page.wrapper.get('[data-testid="search-result"] img').attributes('src')).toContain('no-thumb1')
@@ -106,7 +110,12 @@ describe('clearing the history', () => {
     const page = await openSearch()
     fake().dialogs.answerModals(confirm)
     await page.tap('history-clear')
-    expect(fake().dialogs.last()).toMatchObject({ kind: 'modal', title: '提示', text: '是否清空搜索历史?', showCancel: true })
+    expect(fake().dialogs.last()).toMatchObject({
+      kind: 'modal',
+      title: '提示',
+      text: '是否清空搜索历史?',
+      showCancel: true,
+    })
     expect(page.shown('history-entry')).toEqual(left)
     expect(fake().storage.get(HISTORY_KEY) === null).toBe(confirm)
   })

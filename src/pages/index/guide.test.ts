@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mountPage } from '../../../tests/mountPage'
-import { cache } from '@/common/localStore'
+import { cache } from '@/core/localStore'
 import { useRootStore } from '@/store'
 import EntryPage from './index.vue'
 import GuidePage from './guide.vue'
@@ -62,8 +62,16 @@ describe('the countdown', () => {
   })
 
   test.each([
-    ['a page opened over it', (router: { push(url: string): unknown }) => router.push('/pages/notice/notice'), 'pages/notice/notice'],
-    ['the lock page', (router: { relaunch(url: string): unknown }) => router.relaunch('/pages/public/lock-desk'), 'pages/public/lock-desk'],
+    [
+      'a page opened over it',
+      (router: { push(url: string): unknown }) => router.push('/pages/notice/notice'),
+      'pages/notice/notice',
+    ],
+    [
+      'the lock page',
+      (router: { relaunch(url: string): unknown }) => router.relaunch('/pages/public/lock-desk'),
+      'pages/public/lock-desk',
+    ],
   ])('the countdown never leads away from %s', async (_case, open, expected) => {
     const { route, router } = await openGuide({ account: '100001', password: 'demo1001' })
     await vi.advanceTimersByTimeAsync(1500)
@@ -74,7 +82,10 @@ describe('the countdown', () => {
 })
 
 test('the entry page hands over to the guide at once, and a relaunch into it counts from 4 again', async () => {
-  const { router, settle, wrapper } = await mountPage(EntryPage, { path: 'pages/index/index', pages: { [GUIDE]: GuidePage } })
+  const { router, settle, wrapper } = await mountPage(EntryPage, {
+    path: 'pages/index/index',
+    pages: { [GUIDE]: GuidePage },
+  })
   expect(router.current()?.route).toBe(GUIDE)
   await vi.advanceTimersByTimeAsync(2000)
   router.relaunch('/pages/index/index')

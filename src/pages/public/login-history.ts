@@ -3,9 +3,9 @@
  * most recently re-used first) and "_login_account" (the last one). Both hold passwords, so `cache` keeps
  * them in the secure store.
  */
-import { cache } from '@/common/localStore'
-import { isRecord, textOf } from '@/common/records'
-import { isSameCode } from '@/common/same'
+import { cache } from '@/core/localStore'
+import { isRecord, textOf } from '@/core/records'
+import { isSameCode } from '@/core/same'
 
 export interface LoginForm {
   /** Member ID. */

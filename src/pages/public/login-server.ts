@@ -1,7 +1,7 @@
 /** The sign-in page's two server calls: the login and the country list, each narrowed to what the page uses. */
-import { isRecord, textOf, type PlainRecord } from '@/common/records'
-import { request } from '@/common/request'
-import { isSameCode } from '@/common/same'
+import { isRecord, textOf, type PlainRecord } from '@/core/records'
+import { request } from '@/core/request'
+import { isSameCode } from '@/core/same'
 import { markSaved, toCartLine, type CartLine } from '@/store/modules/cart'
 import type { LoginForm } from './login-history'
 
@@ -67,12 +67,18 @@ const IGNORED: LoginOutcome = { kind: 'ignored' }
 export async function requestLogin(form: LoginForm): Promise<LoginOutcome> {
   const answer = request.post({ url: '/v2/site/login', data: { ...form } })
   if (!answer) return IGNORED
-  return answer.then((response) => readLoginAnswer(response.data), () => IGNORED)
+  return answer.then(
+    (response) => readLoginAnswer(response.data),
+    () => IGNORED,
+  )
 }
 
 /** The server's country list; none when it cannot be had. */
 export async function requestRegions(): Promise<RegionEntry[]> {
   const answer = request.post({ url: '/v2/site/region' })
   if (!answer) return []
-  return answer.then((response) => regionListOf(isRecord(response.data) ? response.data.region : undefined), () => [])
+  return answer.then(
+    (response) => regionListOf(isRecord(response.data) ? response.data.region : undefined),
+    () => [],
+  )
 }

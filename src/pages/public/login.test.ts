@@ -17,7 +17,9 @@ const SIGNED_IN = {
   msg: '登录成功',
   identity: IDENTITY,
   model: { balance: '12.00', point: 30 },
-  carLists: [{ id: 11, goods_id: 3, goods_name: 'Tea', nums: 2, price: '5.00', amount: '10.00', checked: false, is_save: false }],
+  carLists: [
+    { id: 11, goods_id: 3, goods_name: 'Tea', nums: 2, price: '5.00', amount: '10.00', checked: false, is_save: false },
+  ],
 }
 
 interface Options extends FakePlatformOptions {
@@ -75,7 +77,9 @@ describe('submitting', () => {
   })
 
   test('a country without a login domain is refused last, after account and password', async () => {
-    const page = await openLogin({ storage: { region: JSON.stringify([...REGIONS, { id: 9, name: 'Nowhere', domain: '' }]) } })
+    const page = await openLogin({
+      storage: { region: JSON.stringify([...REGIONS, { id: 9, name: 'Nowhere', domain: '' }]) },
+    })
     await page.pick('country-row', 'country-picker', 2)
     await page.type('account-input', '100001')
     await page.type('password-input', 'demo1001')
@@ -142,7 +146,10 @@ describe('a successful sign-in', () => {
     page.router.switchTab('/pages/home/index')
     vi.advanceTimersByTime(1)
     await page.settle()
-    expect(page.router.stack().map((entry) => entry.route)).toEqual(['pages/home/index', 'pages/public/update-pay-type'])
+    expect(page.router.stack().map((entry) => entry.route)).toEqual([
+      'pages/home/index',
+      'pages/public/update-pay-type',
+    ])
   })
 
   test('the step already opened by the root watchers is not stacked over itself', async () => {
@@ -224,7 +231,11 @@ describe('a sign-in that does not succeed leaves the member, the cart and the re
     await page.type('account-input', '100006')
     await page.type('password-input', 'demo1006')
     await page.tap('login-submit')
-    expect(fake().dialogs.last('modal')).toMatchObject({ title: '温馨提示', text: '账号未激活,是否去激活?', showCancel: true })
+    expect(fake().dialogs.last('modal')).toMatchObject({
+      title: '温馨提示',
+      text: '账号未激活,是否去激活?',
+      showCancel: true,
+    })
     expect(page.router.stack().map((entry) => entry.route)).toEqual(stack)
     if (confirmed) expect(page.router.current()?.query).toEqual({ account: '100006' })
     expect(useRootStore().hasLogin).toBe(false)
@@ -234,13 +245,20 @@ describe('a sign-in that does not succeed leaves the member, the cart and the re
 describe('loading the page', () => {
   test('a remembered sign-in prefills account, country and language with an empty password; the pickers keep their first rows', async () => {
     const page = await openLogin({
-      secure: { _login_account: JSON.stringify({ account: 100002, password: 'demo1002', domain: 'my', code: 'en-US' }) },
+      secure: {
+        _login_account: JSON.stringify({ account: 100002, password: 'demo1002', domain: 'my', code: 'en-US' }),
+      },
     })
     expect([page.inputValue('account-input'), page.inputValue('password-input')]).toEqual(['100002', ''])
     expect([page.rowText('language-row'), page.rowText('country-row')]).toEqual(['简体中文', '中国'])
     await page.type('password-input', 'demo1002')
     await page.tap('login-submit')
-    expect(fake().http.requestsTo('/v2/site/login')[0]?.data).toEqual({ account: '100002', password: 'demo1002', domain: 'my', code: 'en-US' })
+    expect(fake().http.requestsTo('/v2/site/login')[0]?.data).toEqual({
+      account: '100002',
+      password: 'demo1002',
+      domain: 'my',
+      code: 'en-US',
+    })
   })
 
   test('the stored language is applied; with a country list stored none is fetched', async () => {
@@ -250,7 +268,10 @@ describe('loading the page', () => {
   })
 
   test('without a stored country list the page fetches one and offers it', async () => {
-    const page = await openLogin({ storage: { region: '[]' }, region: { error: 0, region: [{ id: 3, name: 'United States', domain: 'us' }] } })
+    const page = await openLogin({
+      storage: { region: '[]' },
+      region: { error: 0, region: [{ id: 3, name: 'United States', domain: 'us' }] },
+    })
     expect(fake().http.requestsTo('/v2/site/region')).toHaveLength(1)
     await page.pick('country-row', 'country-picker', 0)
     expect(page.rowText('country-row')).toBe('United States')
@@ -262,7 +283,8 @@ describe('the controls', () => {
     vi.spyOn(mApp, 't').mockImplementation((text) => `«${text}»`)
     const page = await openLogin()
     const text = page.wrapper.text()
-    for (const marked of ['欢迎回来', '登录', '忘记密码', '立即注册', '还没有账号', '马上注册']) expect(text).toContain(`«${marked}»`)
+    for (const marked of ['欢迎回来', '登录', '忘记密码', '立即注册', '还没有账号', '马上注册'])
+      expect(text).toContain(`«${marked}»`)
     expect(text).toContain('LOGIN')
     expect([page.rowText('language-row'), page.rowText('country-row')]).toEqual(['简体中文', '中国'])
     expect(page.byId('account-input').attributes('placeholder')).toBe('请输入用户账号')
@@ -314,22 +336,31 @@ describe('the controls', () => {
   test('forgot password only shows the confirm text', async () => {
     const page = await openLogin()
     await page.tap('forgot-password')
-    expect(fake().dialogs.last('modal')).toMatchObject({ title: '温馨提示', text: ' 请联系客服人员修改密码', showCancel: true })
+    expect(fake().dialogs.last('modal')).toMatchObject({
+      title: '温馨提示',
+      text: ' 请联系客服人员修改密码',
+      showCancel: true,
+    })
     expect(page.router.stack()).toHaveLength(1)
   })
 
-  test.each(['register-now', 'register-link'])('%s opens the country sheet; a pick opens the sign-up form with id and row', async (link) => {
-    const page = await openLogin()
-    await page.tap(link)
-    const rows = page.wrapper.findAll('[data-testid="sheet-row"]')
-    expect(rows.map((row) => row.text())).toEqual(['中国', 'Malaysia'])
-    await rows[1]?.trigger('click')
-    await page.settle()
-    expect(page.router.current()).toMatchObject({ route: 'pages/public/sign-up', query: { id: '2', code: '1' } })
-  })
+  test.each(['register-now', 'register-link'])(
+    '%s opens the country sheet; a pick opens the sign-up form with id and row',
+    async (link) => {
+      const page = await openLogin()
+      await page.tap(link)
+      const rows = page.wrapper.findAll('[data-testid="sheet-row"]')
+      expect(rows.map((row) => row.text())).toEqual(['中国', 'Malaysia'])
+      await rows[1]?.trigger('click')
+      await page.settle()
+      expect(page.router.current()).toMatchObject({ route: 'pages/public/sign-up', query: { id: '2', code: '1' } })
+    },
+  )
 
   test('a country without a name keeps its row, so the sign-up form is told the row the member saw', async () => {
-    const page = await openLogin({ storage: { region: JSON.stringify([REGIONS[0], { id: 5, name: '', domain: 'xx' }, REGIONS[1]]) } })
+    const page = await openLogin({
+      storage: { region: JSON.stringify([REGIONS[0], { id: 5, name: '', domain: 'xx' }, REGIONS[1]]) },
+    })
     await page.tap('register-now')
     await page.wrapper.findAll('[data-testid="sheet-row"]')[2]?.trigger('click')
     await page.settle()

@@ -12,7 +12,10 @@ const PAY_LIST = [
 ]
 
 /** The step opened over the sign-in page, as a sign-in leaves it. */
-async function openStep(list: FakeAnswer = { pay_list: PAY_LIST }, save: FakeAnswer = { success: 1, message: '修改成功' }) {
+async function openStep(
+  list: FakeAnswer = { pay_list: PAY_LIST },
+  save: FakeAnswer = { success: 1, message: '修改成功' },
+) {
   useFake({
     http: { [PATH]: (request: { method: string }) => (request.method === 'GET' ? list : save) },
   })
@@ -31,7 +34,10 @@ async function openStep(list: FakeAnswer = { pay_list: PAY_LIST }, save: FakeAns
       await byId('pay-type-save').trigger('click')
       await page.settle()
     },
-    saves: () => fake().http.requestsTo(PATH).filter((request) => request.method === 'POST'),
+    saves: () =>
+      fake()
+        .http.requestsTo(PATH)
+        .filter((request) => request.method === 'POST'),
     updateMark: () => JSON.parse(fake().storage.get('_local_cache') ?? '{}').__update_type,
   }
 }

@@ -12,7 +12,10 @@ export function createEvents(): AppEvents {
         handlers.delete(name)
         return
       }
-      handlers.set(name, (handlers.get(name) ?? []).filter((known) => known !== handler))
+      handlers.set(
+        name,
+        (handlers.get(name) ?? []).filter((known) => known !== handler),
+      )
     },
     emit(name, payload) {
       // A handler that removes itself while running must not make the next one miss the event.

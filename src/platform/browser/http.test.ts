@@ -147,7 +147,12 @@ describe('what goes on the wire', () => {
   })
 
   test('a caller’s own content type is kept', async () => {
-    await send({ url: `${base}/echo`, method: 'POST', data: { a: 1 }, header: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await send({
+      url: `${base}/echo`,
+      method: 'POST',
+      data: { a: 1 },
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
     expect(lastReceived()?.contentType).toBe('application/x-www-form-urlencoded')
   })
 })

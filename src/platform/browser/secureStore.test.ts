@@ -94,7 +94,10 @@ describe('without IndexedDB', () => {
   })
 
   test('a vault that fails leaves a working memory store', async () => {
-    const broken: SecureVault = { get: () => Promise.reject(new Error('blocked')), put: () => Promise.reject(new Error('blocked')) }
+    const broken: SecureVault = {
+      get: () => Promise.reject(new Error('blocked')),
+      put: () => Promise.reject(new Error('blocked')),
+    }
     const store = createSecureStore(broken, subtle)
     store.set('__token', token)
     await store.load()

@@ -17,9 +17,7 @@ export type WebSocketFactory = (url: string) => WebSocketLike
 
 const OPEN = 1
 
-export function createBrowserSocket(
-  open: WebSocketFactory = (url) => new WebSocket(url),
-): SocketClient {
+export function createBrowserSocket(open: WebSocketFactory = (url) => new WebSocket(url)): SocketClient {
   return { connect: ({ url, timeout }) => connect(open, url, timeout ?? NETWORK_TIMEOUT_MS) }
 }
 

@@ -24,7 +24,11 @@ test('text round-trips through localStorage', () => {
   const storage = createBrowserStorage()
   storage.set('_local_cache', '{"a":1}')
   storage.setLater('__language', 'en-US')
-  expect([storage.get('_local_cache'), storage.get('__language'), storage.get('missing')]).toEqual(['{"a":1}', 'en-US', null])
+  expect([storage.get('_local_cache'), storage.get('__language'), storage.get('missing')]).toEqual([
+    '{"a":1}',
+    'en-US',
+    null,
+  ])
   expect(localStorage.getItem('__language')).toBe('en-US')
   storage.remove('_local_cache')
   expect(storage.keys()).toEqual(['__language'])

@@ -7,7 +7,14 @@ import type { LoadHandle, RefreshListDefaults, RefreshUpSettings } from './refre
 const isLoadHandle = (value: unknown): value is LoadHandle =>
   typeof value === 'object' && value !== null && 'endSuccess' in value && 'endError' in value
 
-function mountList(props: { up?: RefreshUpSettings; down?: { auto?: boolean }; defaults?: RefreshListDefaults; loadTimeout?: number } = {}) {
+function mountList(
+  props: {
+    up?: RefreshUpSettings
+    down?: { auto?: boolean }
+    defaults?: RefreshListDefaults
+    loadTimeout?: number
+  } = {},
+) {
   const wrapper = mount(RefreshList, { props: { up: { pageSize: 10, noMoreSize: 4, ...props.up }, ...props } })
   const lastOf = (kind: 'up' | 'down') => {
     const events = wrapper.emitted(kind) ?? []
@@ -64,7 +71,10 @@ describe('paging', () => {
   })
 
   test('an empty first page shows the empty tip and no no-more line', async () => {
-    const list = mountList({ defaults: { up: { empty: { tip: '~ 暂无相关数据 ~' } } }, up: { empty: { tip: '暂无相关数据' } } })
+    const list = mountList({
+      defaults: { up: { empty: { tip: '~ 暂无相关数据 ~' } } },
+      up: { empty: { tip: '暂无相关数据' } },
+    })
     await flushPromises()
     list.lastUp().endSuccess(0)
     await flushPromises()

@@ -9,7 +9,11 @@ test.each([
   ['a javascript: link', '<a href="javascript:alert(1)">tap</a>', /javascript/i],
   ['an encoded javascript: link', '<a href="jav&#x09;ascript:alert(1)">tap</a>', /href/i],
   ['a style sheet', '<style>body{display:none}</style><p>x</p>', /<style|display/i],
-  ['a frame, an object, an embed and a form', '<iframe src="https://e.test"></iframe><object data="x"></object><embed src="x"><form action="https://e.test"><input></form>', /iframe|object|embed|form|input/i],
+  [
+    'a frame, an object, an embed and a form',
+    '<iframe src="https://e.test"></iframe><object data="x"></object><embed src="x"><form action="https://e.test"><input></form>',
+    /iframe|object|embed|form|input/i,
+  ],
   ['an svg with a handler', '<svg><g onload="alert(1)"></g></svg>', /svg|onload/i],
   ['a non-image data source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', /data:/i],
   ['an event handler on any element', '<div onclick="steal()" onmouseover="x()">hi</div>', /on(click|mouseover)/i],
@@ -36,7 +40,9 @@ test('keeps formatting, web pictures and data pictures; links open on their own'
 })
 
 test('the component shows only the sanitised markup', () => {
-  const wrapper = mount(RichText, { props: { html: '<p>Hello</p><img src=x onerror="alert(1)"><script>alert(2)</script>' } })
+  const wrapper = mount(RichText, {
+    props: { html: '<p>Hello</p><img src=x onerror="alert(1)"><script>alert(2)</script>' },
+  })
   expect(wrapper.find('p').text()).toBe('Hello')
   expect(wrapper.html()).not.toMatch(/onerror|script/)
   expect(mount(RichText, { props: { html: null } }).text()).toBe('')

@@ -100,9 +100,18 @@ export function resolveDown(...layers: (RefreshDownSettings | undefined)[]): Ref
 
 export function resolveUp(...layers: (RefreshUpSettings | undefined)[]): RefreshUpOptions {
   return {
-    ...overlay(BUILT_IN_UP, layers.map((layer) => ({ ...layer, empty: undefined, toTop: undefined }))),
-    empty: overlay(BUILT_IN_UP.empty, layers.map((layer) => layer?.empty)),
-    toTop: overlay(BUILT_IN_UP.toTop, layers.map((layer) => layer?.toTop)),
+    ...overlay(
+      BUILT_IN_UP,
+      layers.map((layer) => ({ ...layer, empty: undefined, toTop: undefined })),
+    ),
+    empty: overlay(
+      BUILT_IN_UP.empty,
+      layers.map((layer) => layer?.empty),
+    ),
+    toTop: overlay(
+      BUILT_IN_UP.toTop,
+      layers.map((layer) => layer?.toTop),
+    ),
   }
 }
 

@@ -34,17 +34,31 @@ describe('canned answers', () => {
     const http = createFakeHttp({
       '/v2/goods-car/add': { error: 1, msg: 'Sold out' },
       'v2/site/index': { statusCode: 500, data: '<html>down</html>' },
-      '/v2/goods/detail': (request: { data: Record<string, unknown> }) => ({ error: 0, model: { id: request.data.id } }),
+      '/v2/goods/detail': (request: { data: Record<string, unknown> }) => ({
+        error: 0,
+        model: { id: request.data.id },
+      }),
     })
-    const added = await send(http, { url: 'https://api.example.test/v2/goods-car/add', method: 'POST', data: { goods_id: 3 } })
+    const added = await send(http, {
+      url: 'https://api.example.test/v2/goods-car/add',
+      method: 'POST',
+      data: { goods_id: 3 },
+    })
     const index = await send(http, { url: '/v2/site/index', method: 'GET' })
     const detail = await send(http, { url: 'v2/goods/detail', method: 'GET', data: { id: 9 } })
 
-    expect(added).toEqual({ calls: ['success', 'complete'], result: { data: { error: 1, msg: 'Sold out' }, statusCode: 200, header: {} } })
+    expect(added).toEqual({
+      calls: ['success', 'complete'],
+      result: { data: { error: 1, msg: 'Sold out' }, statusCode: 200, header: {} },
+    })
     expect(index.result).toMatchObject({ statusCode: 500, data: '<html>down</html>' })
     expect(detail.result).toMatchObject({ data: { error: 0, model: { id: 9 } } })
     expect(http.requestsTo('v2/goods-car/add')).toMatchObject([{ method: 'POST', data: { goods_id: 3 } }])
-    expect(http.requests.map((request) => request.path)).toEqual(['v2/goods-car/add', 'v2/site/index', 'v2/goods/detail'])
+    expect(http.requests.map((request) => request.path)).toEqual([
+      'v2/goods-car/add',
+      'v2/site/index',
+      'v2/goods/detail',
+    ])
   })
 
   test('a path without an answer gets a 404, not silence', async () => {

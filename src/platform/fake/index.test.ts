@@ -92,7 +92,11 @@ test('notifications reach the one tap handler', () => {
 
 test('runtime opens only https addresses', () => {
   const { runtime } = fake()
-  expect([runtime.openUrl('https://example.test/app.apk'), runtime.openUrl('http://example.test'), runtime.openUrl('javascript:alert(1)')]).toEqual([true, false, false])
+  expect([
+    runtime.openUrl('https://example.test/app.apk'),
+    runtime.openUrl('http://example.test'),
+    runtime.openUrl('javascript:alert(1)'),
+  ]).toEqual([true, false, false])
   expect(runtime.openedUrls).toEqual(['https://example.test/app.apk'])
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mountPage, type MountPageOptions } from '../../../tests/mountPage'
-import { loggingPage, loggingPages, testRoutes, testTabs } from './testPages'
+import { loggingPage, loggingPages, testRoutes, testTabs } from '../../../tests/routerPages'
 import { createRouter } from './router'
 import { parsePageUrl } from './url'
 

@@ -4,14 +4,7 @@ import type { NavigationResult, PageHandle, Router, RouteEntry, TabItem } from '
 import { createTabBar, type TabBarState } from '../shell/tabBar'
 import { defaultLook, type ShellLook } from '../shell/look'
 import { hashAddress, memoryAddress, type AddressSync, type BackOutcome } from './history'
-import {
-  createPageRecord,
-  OPENING_MS,
-  runEach,
-  type OpeningAnimation,
-  type PageContent,
-  type PageRecord,
-} from './page'
+import { createPageRecord, OPENING_MS, runEach, type OpeningAnimation, type PageContent, type PageRecord } from './page'
 import { parsePageUrl, type PageUrl } from './url'
 
 export interface RouterConfig {

@@ -1,7 +1,11 @@
 /** The app's own icons (src/static), found by name: title-bar glyphs and tab-bar pictures. */
 import { staticPicture } from '../pictures'
 
-const glyphFiles = import.meta.glob<string>('../../static/icons/*.svg', { eager: true, query: '?url', import: 'default' })
+const glyphFiles = import.meta.glob<string>('../../static/icons/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
 
 const baseName = (path: string) => path.replace(/^.*\//, '').replace(/\.[^.]+$/, '')
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { RouteEntry } from '../types'
 import { onSearchChange, onSearchConfirm, onSearchTap, onTitleButton } from '../router'
-import { loggingPages, testRoutes, testTabs } from '../router/testPages'
+import { loggingPages, testRoutes, testTabs } from '../../../tests/routerPages'
 import { mountPage } from '../../../tests/mountPage'
 
 const barRoutes: readonly RouteEntry[] = [
@@ -13,11 +13,19 @@ const barRoutes: readonly RouteEntry[] = [
     titleBar: {
       titleColor: '#333333',
       background: '#007AFF',
-      buttons: [{ glyph: 'share', left: true }, { glyph: 'notice', redDot: true }, { text: '搜索', redDot: true }],
+      buttons: [
+        { glyph: 'share', left: true },
+        { glyph: 'notice', redDot: true },
+        { text: '搜索', redDot: true },
+      ],
     },
   },
   { path: 'pages/bar/search', title: '搜索', titleBar: { search: { placeholder: '请输入账号', autoFocus: true } } },
-  { path: 'pages/bar/tap', title: '首页', titleBar: { transparent: true, search: { placeholder: '去搜索', disabled: true } } },
+  {
+    path: 'pages/bar/tap',
+    title: '首页',
+    titleBar: { transparent: true, search: { placeholder: '去搜索', disabled: true } },
+  },
 ]
 
 /** Logs what its title bar reports. */
@@ -196,7 +204,10 @@ describe('page layers', () => {
     const shell = await openShell()
     shell.router.push(route, { animation })
     await shell.settle()
-    const classes = shell.layer(route).classes().filter((name) => name.startsWith('opening-'))
+    const classes = shell
+      .layer(route)
+      .classes()
+      .filter((name) => name.startsWith('opening-'))
     expect(classes).toEqual(expected ? [expected] : [])
   })
 

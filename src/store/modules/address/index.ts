@@ -1,6 +1,6 @@
 /** The member's address book. */
 import { defineStore } from 'pinia'
-import type { PlainRecord } from '@/common/records'
+import type { PlainRecord } from '@/core/records'
 
 export interface AddressState {
   lists: PlainRecord[]

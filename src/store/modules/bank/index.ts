@@ -1,6 +1,6 @@
 /** The member's bank cards, in memory for the run. */
 import { defineStore } from 'pinia'
-import type { PlainRecord } from '@/common/records'
+import type { PlainRecord } from '@/core/records'
 
 export interface BankState {
   /** The cards the card list shows. */

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { cache } from '@/common/localStore'
-import { SAVED_LINES_KEY, savedCartLines, toCartLinePatch, toCartLines, useCartStore, withQuantity, type CartLine } from '.'
+import { cache } from '@/core/localStore'
+import {
+  SAVED_LINES_KEY,
+  savedCartLines,
+  toCartLinePatch,
+  toCartLines,
+  useCartStore,
+  withQuantity,
+  type CartLine,
+} from '.'
 import { checkoutRefusal, guestCheckFields, guestClampSteps } from './rules'
 
 function line(goodsId: number, fields: Partial<CartLine> = {}): CartLine {
@@ -39,21 +47,55 @@ describe('cart mutations', () => {
     return cart
   }
 
-  test.each<[string, (cart: ReturnType<typeof useCartStore>) => void, { ids: number[]; badge: number; price: string | 0; point: number; saved: boolean }]>([
-    ['refresh counts lines and totals all of them', () => undefined, { ids: [1, 2], badge: 2, price: '49.90', point: 60.2, saved: true }],
-    ['append puts the line first and counts lines', (cart) => cart.append(line(3, { nums: 3 })), { ids: [3, 1, 2], badge: 3, price: '109.60', point: 150.2, saved: true }],
-    ['update merges in place and counts pieces', (cart) => cart.update(line(1, { nums: 5 })), { ids: [1, 2], badge: 7, price: '109.60', point: 150.2, saved: true }],
-    ['update of new goods puts it first', (cart) => cart.update(line(9)), { ids: [9, 1, 2], badge: 5, price: '69.80', point: 90.2, saved: true }],
-    ['del takes the line and its amount off', (cart) => cart.del(line(1)), { ids: [2], badge: 1, price: '10.10', point: 0.2, saved: true }],
+  test.each<
+    [
+      string,
+      (cart: ReturnType<typeof useCartStore>) => void,
+      { ids: number[]; badge: number; price: string | 0; point: number; saved: boolean },
+    ]
+  >([
+    [
+      'refresh counts lines and totals all of them',
+      () => undefined,
+      { ids: [1, 2], badge: 2, price: '49.90', point: 60.2, saved: true },
+    ],
+    [
+      'append puts the line first and counts lines',
+      (cart) => cart.append(line(3, { nums: 3 })),
+      { ids: [3, 1, 2], badge: 3, price: '109.60', point: 150.2, saved: true },
+    ],
+    [
+      'update merges in place and counts pieces',
+      (cart) => cart.update(line(1, { nums: 5 })),
+      { ids: [1, 2], badge: 7, price: '109.60', point: 150.2, saved: true },
+    ],
+    [
+      'update of new goods puts it first',
+      (cart) => cart.update(line(9)),
+      { ids: [9, 1, 2], badge: 5, price: '69.80', point: 90.2, saved: true },
+    ],
+    [
+      'del takes the line and its amount off',
+      (cart) => cart.del(line(1)),
+      { ids: [2], badge: 1, price: '10.10', point: 0.2, saved: true },
+    ],
     ['empty', (cart) => cart.empty(), { ids: [], badge: 0, price: '0.00', point: 0, saved: true }],
-    ['upPricePoint takes the figures as given, lines unsaved', (cart) => {
-      cache.set(SAVED_LINES_KEY, undefined)
-      cart.upPricePoint(['1.00', 2])
-    }, { ids: [1, 2], badge: 2, price: '1.00', point: 2, saved: false }],
-    ['cartNum sets the badge only', (cart) => {
-      cache.set(SAVED_LINES_KEY, undefined)
-      cart.cartNum(42)
-    }, { ids: [1, 2], badge: 42, price: '49.90', point: 60.2, saved: false }],
+    [
+      'upPricePoint takes the figures as given, lines unsaved',
+      (cart) => {
+        cache.set(SAVED_LINES_KEY, undefined)
+        cart.upPricePoint(['1.00', 2])
+      },
+      { ids: [1, 2], badge: 2, price: '1.00', point: 2, saved: false },
+    ],
+    [
+      'cartNum sets the badge only',
+      (cart) => {
+        cache.set(SAVED_LINES_KEY, undefined)
+        cart.cartNum(42)
+      },
+      { ids: [1, 2], badge: 42, price: '49.90', point: 60.2, saved: false },
+    ],
   ])('%s', (_name, act, expected) => {
     const cart = start()
     act(cart)
@@ -128,8 +170,19 @@ describe('cart mutations', () => {
 describe('cart rules', () => {
   test.each([
     ['stock 3, limit 5, set to 10: stock only', { inventory: 3, limited_sale_num: 5 }, [[3, 'goods 1库存不足']]],
-    ['stock 5, limit 3: both, ending at the limit', { inventory: 5, limited_sale_num: 3 }, [[5, 'goods 1库存不足'], [3, 'goods 1 限购 3 件']]],
-    ['stock not enforced, limit 4', { is_limited_sale: 0, inventory: 3, limited_sale_num: 4 }, [[4, 'goods 1 限购 4 件']]],
+    [
+      'stock 5, limit 3: both, ending at the limit',
+      { inventory: 5, limited_sale_num: 3 },
+      [
+        [5, 'goods 1库存不足'],
+        [3, 'goods 1 限购 3 件'],
+      ],
+    ],
+    [
+      'stock not enforced, limit 4',
+      { is_limited_sale: 0, inventory: 3, limited_sale_num: 4 },
+      [[4, 'goods 1 限购 4 件']],
+    ],
     ['within both', { inventory: 20, limited_sale_num: 0 }, []],
   ])('guest clamp, %s', (_name, fields, expected) => {
     const steps = guestClampSteps(line(1, { ...fields, nums: 10 }))
@@ -140,9 +193,21 @@ describe('cart rules', () => {
   test.each([
     ['over stock', [line(1, { nums: 4, inventory: 3 })], 'goods 1最多只能购买3件'],
     ['over the per-order limit', [line(1, { nums: 3, limited_sale_num: 2 })], 'goods 1 限购 2 件'],
-    ['over the monthly limit', [line(1, { nums: 3, limited_sale_type: 2, month_sale_num: 2 })], 'goods 1 本月限购 2 件'],
-    ['a per-order limit does not count for monthly goods', [line(1, { nums: 3, limited_sale_type: 2, limited_sale_num: 2 })], null],
-    ['the last broken rule wins', [line(1, { nums: 4, inventory: 3 }), line(2, { nums: 3, limited_sale_num: 2 })], 'goods 2 限购 2 件'],
+    [
+      'over the monthly limit',
+      [line(1, { nums: 3, limited_sale_type: 2, month_sale_num: 2 })],
+      'goods 1 本月限购 2 件',
+    ],
+    [
+      'a per-order limit does not count for monthly goods',
+      [line(1, { nums: 3, limited_sale_type: 2, limited_sale_num: 2 })],
+      null,
+    ],
+    [
+      'the last broken rule wins',
+      [line(1, { nums: 4, inventory: 3 }), line(2, { nums: 3, limited_sale_num: 2 })],
+      'goods 2 限购 2 件',
+    ],
     ['nothing broken', [line(1, { nums: 3 })], null],
   ])('checkout, %s', (_name, lines, expected) => {
     expect(checkoutRefusal(lines)).toBe(expected)

@@ -1,7 +1,7 @@
 /** The cart lines, their totals and the count behind the cart tab's badge; the lines are saved on every change. */
 import { defineStore } from 'pinia'
-import { cache } from '@/common/localStore'
-import { isSameCode } from '@/common/same'
+import { cache } from '@/core/localStore'
+import { isSameCode } from '@/core/same'
 import { cartTotals, lessMoney, roundPoints } from './totals'
 import { toCartLine, toCartLines, type CartLine, type CartLinePatch } from './types'
 

@@ -1,5 +1,5 @@
 /** Money and point arithmetic of cart lines, in whole cents so that sums carry no float residue. */
-import { numberOf } from '@/common/records'
+import { numberOf } from '@/core/records'
 import type { CartLine } from './types'
 
 const centsOf = (money: unknown): number => Math.round(numberOf(money) * 100)

@@ -1,5 +1,5 @@
 /** The cart line, and the one narrowing of lines that arrive from the server or from storage. */
-import { isRecord, isRecordId, numberOf, textOf, type PlainRecord, type RecordId } from '@/common/records'
+import { isRecord, isRecordId, numberOf, textOf, type PlainRecord, type RecordId } from '@/core/records'
 
 export type { RecordId }
 

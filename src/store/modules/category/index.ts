@@ -1,6 +1,6 @@
 /** The category that the goods lists filter by, shared by every goods list open now or later. */
 import { defineStore } from 'pinia'
-import type { RecordId } from '@/common/records'
+import type { RecordId } from '@/core/records'
 
 export interface CategoryState {
   /** Empty or null: all goods. */

@@ -1,6 +1,6 @@
 /** Friends, service staff, conversations and the open conversation's messages. */
 import { defineStore } from 'pinia'
-import type { PlainRecord } from '@/common/records'
+import type { PlainRecord } from '@/core/records'
 
 export interface ChatState {
   friendLists: PlainRecord[]

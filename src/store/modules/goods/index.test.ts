@@ -26,7 +26,11 @@ test('shareGoods of a record without market_price leaves the shared price empty'
   const record = toGoodsRecord({ id: 3, name: '植物蛋白粉', thumb: '/p.png', sell_price: 42.5 })
   if (!record) throw new Error('a record with an id narrows')
   goods.shareGoods(record)
-  expect([goods.share_goods_name, goods.share_goods_thumb, goods.share_goods_market_price]).toEqual(['植物蛋白粉', '/p.png', ''])
+  expect([goods.share_goods_name, goods.share_goods_thumb, goods.share_goods_market_price]).toEqual([
+    '植物蛋白粉',
+    '/p.png',
+    '',
+  ])
   expect(record.sell_price).toBe('42.5')
 })
 
@@ -40,7 +44,9 @@ test('the poster flags step on and off', () => {
 })
 
 test('goods lists narrow to records with an id', () => {
-  expect(toGoodsRecords([{ id: 1, inventory: '5' }, { name: 'no id' }, 'text']).map((r) => [r.id, r.inventory])).toEqual([[1, 5]])
+  expect(
+    toGoodsRecords([{ id: 1, inventory: '5' }, { name: 'no id' }, 'text']).map((r) => [r.id, r.inventory]),
+  ).toEqual([[1, 5]])
   expect(toGoodsRecords(undefined)).toEqual([])
 })
 

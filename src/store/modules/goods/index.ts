@@ -1,6 +1,6 @@
 /** The home tab's goods, the package lists and counts, the category rows and the poster hand-over state. */
 import { defineStore } from 'pinia'
-import { asRecord, numberOf, type PlainRecord } from '@/common/records'
+import { asRecord, numberOf, type PlainRecord } from '@/core/records'
 import type { GoodsRecord } from './types'
 
 export type { CategoryEntry, GoodsRecord } from './types'

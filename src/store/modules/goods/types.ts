@@ -1,5 +1,5 @@
 /** The goods record of the catalogue and the category entry, with their narrowing from server data. */
-import { isRecord, isRecordId, numberOf, textOf, type RecordId } from '@/common/records'
+import { isRecord, isRecordId, numberOf, textOf, type RecordId } from '@/core/records'
 
 export interface GoodsRecord {
   id: RecordId

@@ -1,6 +1,6 @@
 /** The learning articles of the list page and the one the detail page shows. */
 import { defineStore } from 'pinia'
-import type { PlainRecord } from '@/common/records'
+import type { PlainRecord } from '@/core/records'
 
 export interface LearningState {
   learning: PlainRecord[]

@@ -1,6 +1,6 @@
 /** The notices loaded in this run and the elite offer. */
 import { defineStore } from 'pinia'
-import type { PlainRecord } from '@/common/records'
+import type { PlainRecord } from '@/core/records'
 
 export interface NoticeState {
   notices: PlainRecord[]

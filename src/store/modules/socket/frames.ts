@@ -1,6 +1,6 @@
 /** Socket frames: reading the server's, and the envelope that every frame of the client gets. */
-import { isRecord, isRecordId, numberOf, type PlainRecord, type RecordId } from '@/common/records'
-import { isSameCode } from '@/common/same'
+import { isRecord, isRecordId, numberOf, type PlainRecord, type RecordId } from '@/core/records'
+import { isSameCode } from '@/core/same'
 
 /** One command message; every frame names its command in `cmd`. */
 export type Frame = PlainRecord & { cmd: string }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { fake } from '../../../../tests/setup'
 import { mountPage } from '../../../../tests/mountPage'
-import { cache } from '@/common/localStore'
+import { cache } from '@/core/localStore'
 import { useRootStore } from '@/store'
 import { useChatStore } from '@/store/modules/chat'
 import type { FakeSocketConnection } from '@/platform/fake'
@@ -54,14 +54,35 @@ describe('connecting and sending', () => {
     const { connection } = await openSocket()
     expect(connection?.url).toMatch(/^wss?:\/\//)
     expect(framesOf(connection)[0]).toMatchObject({
-      cmd: 'login', route: 'ROUTE', ip: '127.0.0.1', language: 'zh-CN', client: 'App', os: 'App', browser: 'App',
-      session: 1, lock_app: 0, type: 'guest', page: '首页', uid: '', access_token: '',
+      cmd: 'login',
+      route: 'ROUTE',
+      ip: '127.0.0.1',
+      language: 'zh-CN',
+      client: 'App',
+      os: 'App',
+      browser: 'App',
+      session: 1,
+      lock_app: 0,
+      type: 'guest',
+      page: '首页',
+      uid: '',
+      access_token: '',
     })
   })
 
   test.each([
-    ['a member', { identity: member, hasLogin: true }, {}, { uid: 7, account: '100001', access_token: 'tok-7', type: 'user' }],
-    ['a guest with an account of its own', { identity: {}, hasLogin: false }, { account: 'G77' }, { uid: '', account: 'G77', access_token: '', type: 'guest' }],
+    [
+      'a member',
+      { identity: member, hasLogin: true },
+      {},
+      { uid: 7, account: '100001', access_token: 'tok-7', type: 'user' },
+    ],
+    [
+      'a guest with an account of its own',
+      { identity: {}, hasLogin: false },
+      { account: 'G77' },
+      { uid: '', account: 'G77', access_token: '', type: 'guest' },
+    ],
     ['a guest with a cached guest account', { identity: {}, hasLogin: false }, {}, { account: 'guest-42' }],
   ])('the envelope of %s', async (_who, rootState, own, expected) => {
     const { socket, connection } = await openSocket()
@@ -156,13 +177,27 @@ describe('server commands', () => {
     const { socket, connection } = await openSocket()
     socket.$patch({ addFriendMsg: 'kept', popupNoticeType: 'middle-img', checkApplyStatus: 2 })
     const before = fake().socket.connections.length
-    for (const cmd of ['connect', 'send', 'delAddFriendMsg', 'setCheckApplyStatus', 'updatePopupNoticeType', '_unLockApp', 'receive', 'constructor']) {
+    for (const cmd of [
+      'connect',
+      'send',
+      'delAddFriendMsg',
+      'setCheckApplyStatus',
+      'updatePopupNoticeType',
+      '_unLockApp',
+      'receive',
+      'constructor',
+    ]) {
       serverSays(connection, { cmd, fd: 1, time: 1 })
     }
     connection?.push('{not json')
     connection?.push('[1,2]')
     expect(fake().socket.connections).toHaveLength(before)
-    expect(socket.$state).toMatchObject({ addFriendMsg: 'kept', popupNoticeType: 'middle-img', checkApplyStatus: 2, lockStatus: true })
+    expect(socket.$state).toMatchObject({
+      addFriendMsg: 'kept',
+      popupNoticeType: 'middle-img',
+      checkApplyStatus: 2,
+      lockStatus: true,
+    })
     await vi.advanceTimersByTimeAsync(60000)
     expect(cmdsOf(connection)).toEqual(['login'])
   })
@@ -196,7 +231,13 @@ describe('server commands', () => {
   test('friend-request answers: the text, the waiting count and the status', async () => {
     const { socket, connection } = await openSocket()
     useChatStore().friendsApplyNum = 2
-    serverSays(connection, { cmd: 'applyAddFriend', time: 1, error: 0, msg: '100002 加你为好友', toUser: { account: '100001' } })
+    serverSays(connection, {
+      cmd: 'applyAddFriend',
+      time: 1,
+      error: 0,
+      msg: '100002 加你为好友',
+      toUser: { account: '100001' },
+    })
     serverSays(connection, { cmd: 'applyAddFriend', time: 2, error: '0', msg: '好友申请已发送' })
     expect(useChatStore().friendsApplyNum).toBe(3)
     expect(socket.addFriendMsg).toBe('好友申请已发送')
@@ -206,7 +247,7 @@ describe('server commands', () => {
 })
 
 describe('forced sign-out', () => {
-  test('logoutApp signs the member out, shows the dialog and switches to the home tab; the next frame is a guest\'s', async () => {
+  test("logoutApp signs the member out, shows the dialog and switches to the home tab; the next frame is a guest's", async () => {
     const { socket, connection, router } = await openSocket()
     socket.unLockApp()
     const root = useRootStore()
@@ -215,13 +256,23 @@ describe('forced sign-out', () => {
     cache.set('_showType', true)
     useChatStore().friendsApplyNum = 4
     serverSays(connection, { cmd: 'logoutApp' })
-    expect(root.$state).toMatchObject({ identity: {}, hasLogin: false, isLogin: false, loginType: false, showType: false })
+    expect(root.$state).toMatchObject({
+      identity: {},
+      hasLogin: false,
+      isLogin: false,
+      loginType: false,
+      showType: false,
+    })
     expect(cache.get('_loginType')).toBeUndefined()
     expect(cache.get('__token', 'none')).toBe('none')
     expect(cache.get('_showType', 'none')).toBe('none')
     expect(useChatStore().friendsApplyNum).toBe(0)
     expect(fake().dialogs.last('modal')).toMatchObject({
-      title: '提示', text: '你账号在其他地方登录', showCancel: false, confirmText: '关闭', confirmColor: '#0A8DFF',
+      title: '提示',
+      text: '你账号在其他地方登录',
+      showCancel: false,
+      confirmText: '关闭',
+      confirmColor: '#0A8DFF',
     })
     expect(router.current()?.route).toBe('pages/home/index')
     socket.send({ cmd: 'active', fd: 1 })
@@ -276,7 +327,14 @@ describe('reopening', () => {
     expect(fake().socket.connections).toHaveLength(count + 1)
   })
 
-  test.each([[0, 0], [1, 1000], [2, 2000], [5, 16000], [6, 30000], [40, 30000]])('after %i failures the wait is %i ms', (failures, delay) => {
+  test.each([
+    [0, 0],
+    [1, 1000],
+    [2, 2000],
+    [5, 16000],
+    [6, 30000],
+    [40, 30000],
+  ])('after %i failures the wait is %i ms', (failures, delay) => {
     expect(reopenDelay(failures)).toBe(delay)
   })
 
@@ -288,6 +346,10 @@ describe('reopening', () => {
     next?.accept()
     serverSays(next, { cmd: 'login', fd: 2 })
     await vi.advanceTimersByTimeAsync(30000)
-    expect(framesOf(next).filter((frame) => frame.cmd === 'active').map((frame) => frame.fd)).toEqual([2])
+    expect(
+      framesOf(next)
+        .filter((frame) => frame.cmd === 'active')
+        .map((frame) => frame.fd),
+    ).toEqual([2])
   })
 })

@@ -8,11 +8,11 @@ import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import { router } from '@/platform/router'
 import type { SocketConnection } from '@/platform/types'
-import { cache } from '@/common/localStore'
+import { cache } from '@/core/localStore'
 import { mApp } from '@/common/mApp'
-import { NETWORK_TIMEOUT, HOME_TAB } from '@/common/pages'
-import { asRecord, isRecord, numberOf, type PlainRecord, type RecordId } from '@/common/records'
-import { isSameCode } from '@/common/same'
+import { NETWORK_TIMEOUT, HOME_TAB } from '@/core/pages'
+import { asRecord, isRecord, numberOf, type PlainRecord, type RecordId } from '@/core/records'
+import { isSameCode } from '@/core/same'
 import { useRootStore } from '@/store'
 import { useChatStore } from '@/store/modules/chat'
 import {
@@ -274,22 +274,37 @@ function dispatchServerFrame(store: SocketStore, frame: Frame): void {
   // A server frame that looks like the client's own (no `time`) is never sent back out.
   const delivered = hasTime(frame)
   switch (frame.cmd) {
-    case 'login': return store.login(frame)
-    case 'active': return store.active(frame)
-    case 'logoutApp': return store.logoutApp()
-    case 'lockApp': return store.lockApp()
-    case 'unLockApp': return store.unLockApp()
-    case 'appNotice': return store.appNotice(frame)
-    case 'online': return store.online(frame)
-    case 'friendNewMsg': return store.friendNewMsg(frame)
-    case 'sysNewMsg': return store.sysNewMsg(frame)
-    case 'friendNewTalkMsg': return store.friendNewTalkMsg(frame)
-    case 'systemNewTalkMsg': return store.systemNewTalkMsg(frame)
-    case 'talk': return delivered ? store.talk(frame) : undefined
-    case 'applyAddFriend': return delivered ? store.applyAddFriend(frame) : undefined
-    case 'applyAddFriendAudit': return delivered ? store.applyAddFriendAudit(frame) : undefined
+    case 'login':
+      return store.login(frame)
+    case 'active':
+      return store.active(frame)
+    case 'logoutApp':
+      return store.logoutApp()
+    case 'lockApp':
+      return store.lockApp()
+    case 'unLockApp':
+      return store.unLockApp()
+    case 'appNotice':
+      return store.appNotice(frame)
+    case 'online':
+      return store.online(frame)
+    case 'friendNewMsg':
+      return store.friendNewMsg(frame)
+    case 'sysNewMsg':
+      return store.sysNewMsg(frame)
+    case 'friendNewTalkMsg':
+      return store.friendNewTalkMsg(frame)
+    case 'systemNewTalkMsg':
+      return store.systemNewTalkMsg(frame)
+    case 'talk':
+      return delivered ? store.talk(frame) : undefined
+    case 'applyAddFriend':
+      return delivered ? store.applyAddFriend(frame) : undefined
+    case 'applyAddFriendAudit':
+      return delivered ? store.applyAddFriendAudit(frame) : undefined
     // "connect", the commands without effect and anything unknown.
-    default: return undefined
+    default:
+      return undefined
   }
 }
 

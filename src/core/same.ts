@@ -1,6 +1,7 @@
 /** The one loose comparison of server codes and ids. */
 
-const asText = (value: unknown): unknown => (typeof value === 'number' && Number.isFinite(value) ? String(value) : value)
+const asText = (value: unknown): unknown =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : value
 
 /**
  * True when both are the same code: a number equals its decimal text (1 and "1"),

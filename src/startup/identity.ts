@@ -1,10 +1,10 @@
 /** The identity check at start and the account sync on "synchroUserInfo". */
 import { useRootStore } from '@/store'
-import { cache, readPlainText, writePlain } from './localStore'
-import { isRecord, numberOf, type PlainRecord } from './records'
-import { isSameCode } from './same'
-import { acceptedBody, getAnswer, isPresent, nonEmptyText } from './startupAnswers'
-import { applySiteStatus } from './startupRouting'
+import { cache, readPlainText, writePlain } from '@/core/localStore'
+import { isRecord, numberOf, type PlainRecord } from '@/core/records'
+import { isSameCode } from '@/core/same'
+import { acceptedBody, getAnswer, isPresent, nonEmptyText } from './answers'
+import { applySiteStatus } from './routing'
 
 export async function initIdentity(): Promise<void> {
   const answer = await getAnswer('/v2/site/check-identity')

@@ -3,10 +3,10 @@ import { platform } from '@/platform'
 import { useRootStore } from '@/store'
 import { savedCartLines, useCartStore } from '@/store/modules/cart'
 import { packageCountsFrom, useGoodsStore, type StoredList } from '@/store/modules/goods'
-import { cache, db, readPlain, writePlain } from './localStore'
-import { asRecord, isRecord } from './records'
-import { isSameCode } from './same'
-import { acceptedBody, getAnswer, isLanguagePack, nonEmptyText } from './startupAnswers'
+import { cache, db, readPlain, writePlain } from '@/core/localStore'
+import { asRecord, isRecord } from '@/core/records'
+import { isSameCode } from '@/core/same'
+import { acceptedBody, getAnswer, isLanguagePack, nonEmptyText } from './answers'
 
 const LANGUAGE_DELAY_MS = 1000
 const SITE_LISTS = ['region', 'carousel', 'category', 'payTypeArr', 'elite'] as const

@@ -5,10 +5,10 @@ import { platform } from '@/platform'
 import { useRootStore, type RootStore } from '@/store'
 import { useSocketStore } from '@/store/modules/socket'
 import NewNotice from '@/components/new-notice/new-notice.vue'
-import { cache } from './localStore'
-import { mApp } from './mApp'
-import { isRecord } from './records'
-import { initIdentity, synchroUserInfo } from './startupIdentity'
+import { cache } from '@/core/localStore'
+import { mApp } from '@/common/mApp'
+import { isRecord } from '@/core/records'
+import { initIdentity, synchroUserInfo } from './identity'
 import {
   checkVersionClick,
   initData,
@@ -19,8 +19,8 @@ import {
   refreshGoodsFromStorage,
   restoreCart,
   restoreWebUrl,
-} from './startupLoads'
-import { initTabBar, showLockOnReport } from './startupRouting'
+} from './loads'
+import { initTabBar, showLockOnReport } from './routing'
 
 /** Restores the cached site address and member figures and records the device. */
 export function launch(): void {

@@ -9,7 +9,11 @@ import { serverSettings } from './settings'
  * after it) and "language". Runs at mount and again on every change of the sign-in state; requests already
  * sent keep the headers they were built with.
  */
-export function initRequest(languageCode: string, client: RequestClient = request, baseUrl = serverSettings.api_url): void {
+export function initRequest(
+  languageCode: string,
+  client: RequestClient = request,
+  baseUrl = serverSettings.api_url,
+): void {
   client.interceptors.request((built) => built)
   client.interceptors.response((result) => result)
   client.setConfig({

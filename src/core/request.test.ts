@@ -37,7 +37,9 @@ describe('joining the address', () => {
     expect(() => client.get({ url: '' })).toThrow('[request error]: url参数错误')
     // An untyped caller can still hand in a kind outside the table.
     expect(() => client.setConfig(JSON.parse('{"contentType":"xml"}'))).toThrow('[request error]: contentType参数错误')
-    expect(() => client.post(JSON.parse('{"url":"/v2/a","header":{},"contentType":"xml"}'))).toThrow('contentType参数错误')
+    expect(() => client.post(JSON.parse('{"url":"/v2/a","header":{},"contentType":"xml"}'))).toThrow(
+      'contentType参数错误',
+    )
     expect(fake.http.requests).toEqual([])
   })
 })
@@ -67,7 +69,9 @@ interface Echo {
   body: string
 }
 
-function startEchoServer(handle: (request: IncomingMessage, body: string) => { status: number; type: string; body: string }): Promise<Server> {
+function startEchoServer(
+  handle: (request: IncomingMessage, body: string) => { status: number; type: string; body: string },
+): Promise<Server> {
   const server = createServer((request, response) => {
     let body = ''
     request.on('data', (chunk: Buffer) => (body += chunk.toString()))
@@ -95,7 +99,8 @@ describe('against a loopback echo server', () => {
 
   beforeAll(async () => {
     api = await startEchoServer((request, body) => {
-      if (request.url === '/v2/json500') return { status: 500, type: 'application/json', body: '{"error":1,"msg":"坏了"}' }
+      if (request.url === '/v2/json500')
+        return { status: 500, type: 'application/json', body: '{"error":1,"msg":"坏了"}' }
       return echo(request, body)
     })
     elsewhere = await startEchoServer(echo)
@@ -109,7 +114,11 @@ describe('against a loopback echo server', () => {
     client = createRequestClient()
     client.setConfig({
       url: `${addressOf(api)}/`,
-      header: { 'content-type': 'application/x-www-form-urlencoded', 'access-token': 'Bearer tok-1', language: 'zh-CN' },
+      header: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'access-token': 'Bearer tok-1',
+        language: 'zh-CN',
+      },
     })
   })
 
@@ -127,18 +136,26 @@ describe('against a loopback echo server', () => {
     const seen = await answerOf(client.get({ url: '/v2/site/index', data: { page: 2, cid: '' } }))
     expect(seen.method).toBe('GET')
     expect(seen.url).toBe('/v2/site/index?page=2&cid=')
-    expect(seen.headers).toMatchObject({ 'access-token': 'Bearer tok-1', language: 'zh-CN', 'content-type': 'application/x-www-form-urlencoded' })
+    expect(seen.headers).toMatchObject({
+      'access-token': 'Bearer tok-1',
+      language: 'zh-CN',
+      'content-type': 'application/x-www-form-urlencoded',
+    })
   })
 
   test('a POST sends a flat form; a header of its own lays over the configured ones', async () => {
-    const seen = await answerOf(client.post({ url: 'v2/site/login', data: { account: 'M1', code: '' }, header: { language: 'en-US' } }))
+    const seen = await answerOf(
+      client.post({ url: 'v2/site/login', data: { account: 'M1', code: '' }, header: { language: 'en-US' } }),
+    )
     expect(seen.method).toBe('POST')
     expect(new URLSearchParams(seen.body).get('account')).toBe('M1')
     expect(seen.headers.language).toBe('en-US')
   })
 
   test('a header of its own replaces a configured one whatever the case of its name', async () => {
-    const seen = await answerOf(client.get({ url: '/v2/x', header: { Language: 'en-US', 'Access-Token': 'Bearer tok-2' } }))
+    const seen = await answerOf(
+      client.get({ url: '/v2/x', header: { Language: 'en-US', 'Access-Token': 'Bearer tok-2' } }),
+    )
     expect([seen.headers.language, seen.headers['access-token']]).toEqual(['en-US', 'Bearer tok-2'])
   })
 

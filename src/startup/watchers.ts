@@ -6,10 +6,10 @@ import { watch } from 'vue'
 import { useRootStore } from '@/store'
 import { useCartStore } from '@/store/modules/cart'
 import { useSocketStore } from '@/store/modules/socket'
-import { mApp } from './mApp'
-import { initCombo, initData, initGoods } from './startupLoads'
-import { createNoticeNotifier } from './startupNotice'
-import { initTabBar, routeSignedIn, showLockPage } from './startupRouting'
+import { mApp } from '@/common/mApp'
+import { initCombo, initData, initGoods } from './loads'
+import { createNoticeNotifier } from './notice'
+import { initTabBar, routeSignedIn, showLockPage } from './routing'
 
 const BADGE_DELAY_MS = 2500
 
@@ -33,7 +33,10 @@ export function startRootWatchers(): void {
   const steps: readonly ((next: Watched, previous: Watched) => void)[] = [
     // jump_flag
     (next, previous) => {
-      const changed = next.hasLogin !== previous.hasLogin || next.isLogin !== previous.isLogin || next.checkLogin !== previous.checkLogin
+      const changed =
+        next.hasLogin !== previous.hasLogin ||
+        next.isLogin !== previous.isLogin ||
+        next.checkLogin !== previous.checkLogin
       if (changed && next.checkLogin && next.hasLogin && next.isLogin) routeSignedIn()
     },
     (next, previous) => {

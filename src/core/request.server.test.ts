@@ -41,13 +41,21 @@ async function answerOf(sent: false | Promise<HttpResponse>): Promise<HttpRespon
 async function received(path: string): Promise<{ hasToken: unknown; language: unknown }[]> {
   const { json } = await call(server, '/__test/requests', { method: 'GET', data: { path } })
   const requests = asRecord(json).requests
-  return Array.isArray(requests) ? requests.map((entry) => ({ hasToken: asRecord(entry).hasToken, language: asRecord(entry).language })) : []
+  return Array.isArray(requests)
+    ? requests.map((entry) => ({ hasToken: asRecord(entry).hasToken, language: asRecord(entry).language }))
+    : []
 }
 
-const injectFault = (path: string, kind: 'error500' | 'drop') => call(server, '/__test/faults', { data: { path, kind } })
+const injectFault = (path: string, kind: 'error500' | 'drop') =>
+  call(server, '/__test/faults', { data: { path, kind } })
 
 test('a sign-in through the store sends its token to member paths; after sign-out "Bearer " alone is refused', async () => {
-  const login = await answerOf(client.post({ url: 'v2/site/login', data: { account: '100001', password: 'demo1001', domain: 'cn', code: 'zh-CN' } }))
+  const login = await answerOf(
+    client.post({
+      url: 'v2/site/login',
+      data: { account: '100001', password: 'demo1001', domain: 'cn', code: 'zh-CN' },
+    }),
+  )
   const identity = asRecord(asRecord(login.data).identity)
   const root = useRootStore()
   root.login(identity)
@@ -95,7 +103,10 @@ describe('faults', () => {
     client.get({ url: '/v2/site/index', success, fail: () => order.push('fail'), complete })
     await vi.waitFor(() => expect(complete).toHaveBeenCalled())
     expect(order).toEqual(['success', 'complete'])
-    expect(success.mock.calls[0]?.[0]).toMatchObject({ statusCode: 500, data: expect.stringContaining('500 Internal Server Error') })
+    expect(success.mock.calls[0]?.[0]).toMatchObject({
+      statusCode: 500,
+      data: expect.stringContaining('500 Internal Server Error'),
+    })
   })
 
   test('a dropped connection reaches failure then completion', async () => {

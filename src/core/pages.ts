@@ -32,10 +32,30 @@ export const CART_TAB_INDEX = 2
 export const HOME_TAB = '/pages/home/index'
 
 export const tabItems: readonly TabItem[] = [
-  { pagePath: 'pages/home/index', iconPath: 'static/tab_bar/home.png', selectedIconPath: 'static/tab_bar/home-select.png', text: '首页' },
-  { pagePath: 'pages/goods/index', iconPath: 'static/tab_bar/cate.png', selectedIconPath: 'static/tab_bar/cate-select.png', text: '商品' },
-  { pagePath: 'pages/cart/cart', iconPath: 'static/tab_bar/cart.png', selectedIconPath: 'static/tab_bar/cart-select.png', text: '购物车' },
-  { pagePath: 'pages/user/user', iconPath: 'static/tab_bar/my.png', selectedIconPath: 'static/tab_bar/my-select.png', text: '我的' },
+  {
+    pagePath: 'pages/home/index',
+    iconPath: 'static/tab_bar/home.png',
+    selectedIconPath: 'static/tab_bar/home-select.png',
+    text: '首页',
+  },
+  {
+    pagePath: 'pages/goods/index',
+    iconPath: 'static/tab_bar/cate.png',
+    selectedIconPath: 'static/tab_bar/cate-select.png',
+    text: '商品',
+  },
+  {
+    pagePath: 'pages/cart/cart',
+    iconPath: 'static/tab_bar/cart.png',
+    selectedIconPath: 'static/tab_bar/cart-select.png',
+    text: '购物车',
+  },
+  {
+    pagePath: 'pages/user/user',
+    iconPath: 'static/tab_bar/my.png',
+    selectedIconPath: 'static/tab_bar/my-select.png',
+    text: '我的',
+  },
 ]
 
 // ---------------------------------------------------------------- title-bar parts shared by several pages
@@ -85,7 +105,12 @@ interface RegistryRow extends RouteEntry {
   titleRow: TitleRow
 }
 
-const page = (path: string, title: string, titleRow: TitleRow = 'same', options: Partial<RouteEntry> = {}): RegistryRow => ({
+const page = (
+  path: string,
+  title: string,
+  titleRow: TitleRow = 'same',
+  options: Partial<RouteEntry> = {},
+): RegistryRow => ({
   path,
   title,
   titleRow,
@@ -140,7 +165,11 @@ const registry: readonly RegistryRow[] = [
   page('pages/recharge/payment', '银联支付'),
   page('pages/recharge/paypal', 'paypal支付'),
   page('pages/user/share', '分享'),
-  page('pages/share/download', 'KORVI健康科学', 'same', { noTitleBar: true, noBounce: true, titleBar: transparentWhite }),
+  page('pages/share/download', 'KORVI健康科学', 'same', {
+    noTitleBar: true,
+    noBounce: true,
+    titleBar: transparentWhite,
+  }),
   page('pages/share/goods', 'KORVI健康科学', 'same', { noTitleBar: true, noBounce: true, titleBar: transparentWhite }),
   page('pages/goods/poster', '商品详情', rowText('KORVI健康科学'), { titleBar: { transparent: true } }),
   page('pages/goods/poster-test', '分享图片', 'none', { titleBar: { transparent: true } }),
@@ -196,7 +225,11 @@ const registry: readonly RegistryRow[] = [
   page('pages/chat/message', 'KORVI健康科学', rowText(''), { titleBar: chatBar() }),
   page('pages/chat/contacts', '联系人', 'same', { titleBar: chatBar({ buttons: [addFriendButton] }) }),
   page('pages/chat/add', '添加好友', 'same', {
-    titleBar: chatBar({ titleColor: WHITE, search: fieldSearch('请输入账号'), buttons: [{ text: '', fontSize: '16px' }] }),
+    titleBar: chatBar({
+      titleColor: WHITE,
+      search: fieldSearch('请输入账号'),
+      buttons: [{ text: '', fontSize: '16px' }],
+    }),
   }),
   page('pages/chat/apply-friend', '新朋友', 'same', { titleBar: chatBar({ buttons: [addFriendButton] }) }),
   page('pages/detail/detail', '', 'same', { titleBar: { transparent: true } }),

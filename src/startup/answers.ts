@@ -1,7 +1,7 @@
 /** Reading the start-up answers: a payload replaces stored data only in the shape it should have. */
-import { isRecord, type PlainRecord } from './records'
-import { request } from './request'
-import { isSameCode } from './same'
+import { isRecord, type PlainRecord } from '@/core/records'
+import { request } from '@/core/request'
+import { isSameCode } from '@/core/same'
 
 /** A server answer's body (JSON, or raw text for anything else), or none after a transport failure. */
 export type Answer = { kind: 'answered'; body: unknown } | { kind: 'offline' }

@@ -1,9 +1,16 @@
 // The language pack is read once per run, so these share one stored pack.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { settle, startApp } from './startupTesting'
+import { settle, startApp } from '../../tests/startApp'
 
 const pack = JSON.stringify({
-  'en-US': { 首页: 'Home', 商品: 'Goods', 购物车: 'Cart', 我的: 'Me', '服务器数据维护中...': 'Under maintenance...', 请稍后再访问: 'Please come back later' },
+  'en-US': {
+    首页: 'Home',
+    商品: 'Goods',
+    购物车: 'Cart',
+    我的: 'Me',
+    '服务器数据维护中...': 'Under maintenance...',
+    请稍后再访问: 'Please come back later',
+  },
 })
 const storedEnglish = { 'ch.data.language': pack, __language: '"en-US"' }
 

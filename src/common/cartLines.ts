@@ -16,9 +16,9 @@ import {
 } from '@/store/modules/cart'
 import type { GoodsRecord } from '@/store/modules/goods'
 import { mApp } from './mApp'
-import { asRecord, isRecord, numberOf, textOf } from './records'
-import { request } from './request'
-import { isSameCode } from './same'
+import { asRecord, isRecord, numberOf, textOf } from '@/core/records'
+import { request } from '@/core/request'
+import { isSameCode } from '@/core/same'
 
 export const CART_TAB = '/pages/cart/cart'
 const ADD_PATH = '/v2/goods-car/add'
@@ -56,8 +56,7 @@ export function guestCartLine(goods: GoodsRecord, nums = 1): CartLine {
 
 /** What a guest add comes to. `text` is the source text, translated whole where it is shown. */
 export type GuestAddVerdict =
-  | { kind: 'refused'; text: string }
-  | { kind: 'added'; line: CartLine; commit: 'append' | 'update' }
+  { kind: 'refused'; text: string } | { kind: 'added'; line: CartLine; commit: 'append' | 'update' }
 
 /** The stock check, then, for goods already in the cart, one more piece against the limit and the stock. */
 export function guestAddVerdict(goods: GoodsRecord, lines: readonly CartLine[]): GuestAddVerdict {

@@ -2,7 +2,7 @@
 import { nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useFake } from '../../tests/setup'
+import { useFake } from './setup'
 import type { FakeHandlers, FakePlatform } from '@/platform/fake'
 import { createRouter } from '@/platform/router'
 import App from '@/App.vue'
@@ -11,8 +11,8 @@ import GuidePage from '@/pages/index/guide.vue'
 import LockPage from '@/pages/public/lock-desk.vue'
 import { useRootStore } from '@/store'
 import { useSocketStore } from '@/store/modules/socket'
-import { cache } from './localStore'
-import { routeTable, tabItems } from './pages'
+import { cache } from '@/core/localStore'
+import { routeTable, tabItems } from '@/core/pages'
 
 export const memberIdentity = { id: 7, account: '100001', access_token: 'tok-7', user_type: 1 }
 export const goods = [{ id: 1, name: '益康素III' }]
@@ -22,14 +22,38 @@ export const category = [[{ id: 1, name: '保健' }]]
 export function siteAnswers(overrides: FakeHandlers = {}): FakeHandlers {
   return {
     '/v2/site/get-web-url': { error: 0, webUrl: 'https://shop.example', download_url: 'https://shop.example/app.wgt' },
-    '/v2/site/check-identity': { error: 0, user_type: 0, identity: {}, share: { uuid: '', invite: '' }, guest_account: 'guest-42', uuid: 'key0000000000001', webStatus: 0 },
+    '/v2/site/check-identity': {
+      error: 0,
+      user_type: 0,
+      identity: {},
+      share: { uuid: '', invite: '' },
+      guest_account: 'guest-42',
+      uuid: 'key0000000000001',
+      webStatus: 0,
+    },
     '/v2/site/goods': { error: 0, goods, combo: { comboNum: 3, growthNum: 2, promotionNum: 1 } },
-    '/v2/site/index': { error: 0, region: [{ id: 1, name: '中国' }], carousel: [], category, currencyCode: 'USD', payTypeArr: [{ pay_id: 1, pay_name: '余额' }], elite: [] },
+    '/v2/site/index': {
+      error: 0,
+      region: [{ id: 1, name: '中国' }],
+      carousel: [],
+      category,
+      currencyCode: 'USD',
+      payTypeArr: [{ pay_id: 1, pay_name: '余额' }],
+      elite: [],
+    },
     '/v2/site/combo': { error: 0, combo: [{ id: 11 }], growth: [{ id: 12 }], promotion: [{ id: 13 }] },
     '/v2/site/category': { error: 0, category: [{ id: 1, name: '保健', cat: [] }] },
-    '/v2/site/language': { 'zh-CN': { 首页: '首页' }, 'en-US': { 首页: 'Home', 商品: 'Goods', '服务器数据维护中...': 'Under maintenance...' } },
+    '/v2/site/language': {
+      'zh-CN': { 首页: '首页' },
+      'en-US': { 首页: 'Home', 商品: 'Goods', '服务器数据维护中...': 'Under maintenance...' },
+    },
     '/v2/site/check-update': { error: 0, update: 0, downUrl: '' },
-    '/v2/home/index': { error: 0, model: { balance: '10.00' }, elite_money: '120.50', identity: { ...memberIdentity, username: 'Lin' } },
+    '/v2/home/index': {
+      error: 0,
+      model: { balance: '10.00' },
+      elite_money: '120.50',
+      identity: { ...memberIdentity, username: 'Lin' },
+    },
     ...overrides,
   }
 }
@@ -57,7 +81,11 @@ export interface StartOptions {
 
 /** Starts the whole app against the fake platform, as main.ts does, with the real start pages. */
 export async function startApp(options: StartOptions = {}) {
-  const platform: FakePlatform = useFake({ http: siteAnswers(options.http), storage: options.storage, secure: options.secure })
+  const platform: FakePlatform = useFake({
+    http: siteAnswers(options.http),
+    storage: options.storage,
+    secure: options.secure,
+  })
   const pinia = createPinia()
   setActivePinia(pinia)
   for (const [key, value] of Object.entries(options.cached ?? {})) cache.set(key, value)
@@ -78,4 +106,3 @@ export async function startApp(options: StartOptions = {}) {
   const paths = () => platform.http.requests.map((entry) => entry.path)
   return { platform, router, wrapper, route, paths, root: useRootStore(), socket: useSocketStore() }
 }
-

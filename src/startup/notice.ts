@@ -2,14 +2,13 @@
 import { platform } from '@/platform'
 import type { LocalNotification } from '@/platform/types'
 import { useSocketStore } from '@/store/modules/socket'
-import { cache } from './localStore'
-import { mApp } from './mApp'
-import { isRecordId, textOf, type PlainRecord } from './records'
+import { cache } from '@/core/localStore'
+import { mApp } from '@/common/mApp'
+import { isRecordId, textOf, type PlainRecord } from '@/core/records'
 
 const DETAIL_DELAY_MS = 500
 const NOTICE_TITLE = '公告通知'
 const PAYLOAD = 'LocalMSG'
-
 
 /**
  * Installs the one tap listener and gives the function that raises a notification. Each notification

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountPage, type MountedPage } from '../../tests/mountPage'
-import { mApp } from './mApp'
+import { mApp } from '@/common/mApp'
 import { routeTable, tabItems, titleTable, windowDefaults } from './pages'
 
 const Empty = defineComponent({ render: () => null })
@@ -23,7 +23,12 @@ test('the registry holds 111 pages, the entry first, and 91 title rows', () => {
   expect(routeTable[0]?.path).toBe('pages/index/index')
   expect(titleTable).toHaveLength(91)
   expect(titleTable.every((row) => routeTable.some((route) => route.path === row.path))).toBe(true)
-  expect(tabItems.map((tab) => routeTable.find((route) => route.path === tab.pagePath)?.isTab)).toEqual([true, true, true, true])
+  expect(tabItems.map((tab) => routeTable.find((route) => route.path === tab.pagePath)?.isTab)).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ])
 })
 
 describe.each(routeTable.map((route) => [route.path, route] as const))('%s opens with its title bar', (path, route) => {
@@ -51,7 +56,9 @@ describe.each(routeTable.map((route) => [route.path, route] as const))('%s opens
     expect(bar.findAll('[data-testid="red-dot"]')).toHaveLength(buttons.filter((button) => button.redDot).length)
     expect(bar.classes('transparent')).toBe(Boolean(options.transparent))
     const { style } = bar.element as HTMLElement
-    expect(style.background).toBe(options.transparent ? 'transparent' : (options.background ?? windowDefaults.background))
+    expect(style.background).toBe(
+      options.transparent ? 'transparent' : (options.background ?? windowDefaults.background),
+    )
     expect(style.color).toBe(options.titleColor ?? windowDefaults.titleColor)
   })
 })

@@ -3,9 +3,9 @@ import { TRANSPORT_FAILURE } from '@/platform/fake'
 import { useCartStore } from '@/store/modules/cart'
 import { useGoodsStore } from '@/store/modules/goods'
 import { useSocketStore } from '@/store/modules/socket'
-import { cache, db, readPlain } from './localStore'
-import { request } from './request'
-import { category, goods, memberIdentity, settle, siteAnswers, startApp } from './startupTesting'
+import { cache, db, readPlain } from '@/core/localStore'
+import { request } from '@/core/request'
+import { category, goods, memberIdentity, settle, siteAnswers, startApp } from '../../tests/startApp'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -18,7 +18,12 @@ describe('the mounted sequence', () => {
   test('sends its requests in order, connects the socket and fetches the language pack a second later on a first start', async () => {
     const { platform, paths } = await startApp()
     expect(paths()).toEqual([
-      'v2/site/get-web-url', 'v2/site/check-identity', 'v2/site/goods', 'v2/site/index', 'v2/site/category', 'v2/site/check-update',
+      'v2/site/get-web-url',
+      'v2/site/check-identity',
+      'v2/site/goods',
+      'v2/site/index',
+      'v2/site/category',
+      'v2/site/check-update',
     ])
     expect(platform.socket.connections).toHaveLength(1)
     expect(platform.http.requests[0]?.header).toMatchObject({ 'access-token': 'Bearer ', language: 'zh-CN' })
@@ -29,7 +34,9 @@ describe('the mounted sequence', () => {
   })
 
   test('stores the answers and fills the stores; the launch restores the cached address and figures', async () => {
-    const { root } = await startApp({ cached: { _webUrl: 'https://cached.example', _userAccount: { balance: '5.00' } } })
+    const { root } = await startApp({
+      cached: { _webUrl: 'https://cached.example', _userAccount: { balance: '5.00' } },
+    })
     expect(root.userAccount).toEqual({ balance: '5.00' })
     expect(root.$state).toMatchObject({ webUrl: 'https://shop.example', download_url: 'https://shop.example/app.wgt' })
     expect(cache.get('_webUrl')).toBe('https://shop.example')
@@ -37,31 +44,52 @@ describe('the mounted sequence', () => {
     expect(readPlain('category')).toEqual(category)
     expect(readPlain('currencyCode')).toBe('USD')
     expect(readPlain('allCategory')).toEqual([{ id: 1, name: '保健', cat: [] }])
-    expect(useGoodsStore().$state).toMatchObject({ goodsLists: goods, category, comboNum: 3, growthNum: 2, promotionNum: 1 })
+    expect(useGoodsStore().$state).toMatchObject({
+      goodsLists: goods,
+      category,
+      comboNum: 3,
+      growthNum: 2,
+      promotionNum: 1,
+    })
     expect(cache.get('_systemInfo')).toMatchObject({ type: 1, invite: '' })
   })
 
-  test('the previous run\'s lists and cart lines are restored before any answer', async () => {
-    const lines = [{ goods_id: 1, nums: 2 }, { goods_id: 2, nums: 1 }]
+  test("the previous run's lists and cart lines are restored before any answer", async () => {
+    const lines = [
+      { goods_id: 1, nums: 2 },
+      { goods_id: 2, nums: 1 },
+    ]
     const { platform } = await startApp({
-      http: { '/v2/site/goods': () => new Promise(() => undefined), '/v2/site/index': () => new Promise(() => undefined) },
+      http: {
+        '/v2/site/goods': () => new Promise(() => undefined),
+        '/v2/site/index': () => new Promise(() => undefined),
+      },
       storage: { goods: JSON.stringify(goods), combo: JSON.stringify([{ id: 11 }]) },
       cached: { __goods_car: lines },
     })
     expect(platform.http.requestsTo('v2/site/goods')).toHaveLength(1)
-    expect(useGoodsStore().$state).toMatchObject({ goodsLists: goods, comboLists: [{ id: 11 }], growthLists: '', category: '' })
+    expect(useGoodsStore().$state).toMatchObject({
+      goodsLists: goods,
+      comboLists: [{ id: 11 }],
+      growthLists: '',
+      category: '',
+    })
     expect(useCartStore().$state).toMatchObject({ itemsList: lines, goodsCarNum: 2 })
   })
 
   test.each([
     ['refused', { error: 1, msg: '服务器繁忙' }],
     ['an HTML page', '<!doctype html><h1>500</h1>'],
-  ])('a %s answer keeps the previous run\'s site data and stores no pack', async (_kind, bad) => {
+  ])("a %s answer keeps the previous run's site data and stores no pack", async (_kind, bad) => {
     const previous = { goods: JSON.stringify(goods), category: JSON.stringify(category), region: '[{"id":9}]' }
     const { root } = await startApp({
       http: {
-        '/v2/site/get-web-url': bad, '/v2/site/goods': bad, '/v2/site/index': bad, '/v2/site/category': bad,
-        '/v2/site/language': bad, '/v2/site/check-update': bad,
+        '/v2/site/get-web-url': bad,
+        '/v2/site/goods': bad,
+        '/v2/site/index': bad,
+        '/v2/site/category': bad,
+        '/v2/site/language': bad,
+        '/v2/site/check-update': bad,
       },
       storage: previous,
       cached: { _webUrl: 'https://cached.example' },
@@ -77,7 +105,9 @@ describe('the mounted sequence', () => {
   })
 
   test('check-update offers a newer version only with update 1 and a download address', async () => {
-    const { root } = await startApp({ http: { '/v2/site/check-update': { error: 0, update: 1, downUrl: 'https://shop.example/2.wgt' } } })
+    const { root } = await startApp({
+      http: { '/v2/site/check-update': { error: 0, update: 1, downUrl: 'https://shop.example/2.wgt' } },
+    })
     expect(root.$state).toMatchObject({ upgradeType: true, downloadLink: 'https://shop.example/2.wgt' })
   })
 })
@@ -85,10 +115,23 @@ describe('the mounted sequence', () => {
 describe('the identity check', () => {
   test('a remembered member is signed in again; with "__update_type" the member lands on the home tab', async () => {
     const { route, root, platform } = await startApp({
-      http: { '/v2/site/check-identity': { ...siteAnswers()['/v2/site/check-identity'] as object, user_type: 1, identity: memberIdentity, share: { uuid: 'keyMEMBER0000001', invite: '100001' } } },
+      http: {
+        '/v2/site/check-identity': {
+          ...(siteAnswers()['/v2/site/check-identity'] as object),
+          user_type: 1,
+          identity: memberIdentity,
+          share: { uuid: 'keyMEMBER0000001', invite: '100001' },
+        },
+      },
       cached: { _loginType: true, __token: 'tok-7', __update_type: true, _showType: true },
     })
-    expect(root.$state).toMatchObject({ hasLogin: true, isLogin: true, checkLogin: true, showType: true, identity: memberIdentity })
+    expect(root.$state).toMatchObject({
+      hasLogin: true,
+      isLogin: true,
+      checkLogin: true,
+      showType: true,
+      identity: memberIdentity,
+    })
     expect(readPlain('uuid')).toBe('keyMEMBER0000001')
     expect(readPlain('_invite')).toBe('100001')
     expect(platform.http.requests[0]?.header['access-token']).toBe('Bearer tok-7')
@@ -100,7 +143,13 @@ describe('the identity check', () => {
 
   test('without "__update_type" the member gets the pay-type step, opened once although two watchers route', async () => {
     const { router, route } = await startApp({
-      http: { '/v2/site/check-identity': { ...siteAnswers()['/v2/site/check-identity'] as object, user_type: 1, identity: memberIdentity } },
+      http: {
+        '/v2/site/check-identity': {
+          ...(siteAnswers()['/v2/site/check-identity'] as object),
+          user_type: 1,
+          identity: memberIdentity,
+        },
+      },
       cached: { _loginType: true, __token: 'tok-7' },
     })
     expect(route()).toBe('pages/public/update-pay-type')
@@ -124,7 +173,15 @@ describe('the identity check', () => {
 
   test('a refused check signs the remembered member out and clears "_showType"; the unlock still leads home', async () => {
     const { route, root } = await startApp({
-      http: { '/v2/site/check-identity': { error: 1, msg: '请先登录', guest_account: 'guest-42', uuid: 'key0000000000001', webStatus: 0 } },
+      http: {
+        '/v2/site/check-identity': {
+          error: 1,
+          msg: '请先登录',
+          guest_account: 'guest-42',
+          uuid: 'key0000000000001',
+          webStatus: 0,
+        },
+      },
       cached: { _loginType: true, __token: 'expired', _showType: true },
     })
     expect(root.$state).toMatchObject({ hasLogin: false, checkLogin: true, showType: false })
@@ -138,7 +195,10 @@ describe('the identity check', () => {
     ['no answer', TRANSPORT_FAILURE],
     ['an HTML page', '<html>502</html>'],
   ])('%s changes nothing: no sign-out, no checkLogin, still locked', async (_kind, answer) => {
-    const { root, route } = await startApp({ http: { '/v2/site/check-identity': answer }, cached: { _loginType: true, __token: 'tok-7' } })
+    const { root, route } = await startApp({
+      http: { '/v2/site/check-identity': answer },
+      cached: { _loginType: true, __token: 'tok-7' },
+    })
     expect(cache.get('__token')).toBe('tok-7')
     expect(root.checkLogin).toBe(false)
     expect(useSocketStore().lockStatus).toBe(true)
@@ -147,7 +207,14 @@ describe('the identity check', () => {
 
   test('maintenance reported at start shows the lock page, and the member is not routed out of it', async () => {
     const { route, router } = await startApp({
-      http: { '/v2/site/check-identity': { ...siteAnswers()['/v2/site/check-identity'] as object, user_type: 1, identity: memberIdentity, webStatus: 1 } },
+      http: {
+        '/v2/site/check-identity': {
+          ...(siteAnswers()['/v2/site/check-identity'] as object),
+          user_type: 1,
+          identity: memberIdentity,
+          webStatus: 1,
+        },
+      },
       cached: { _loginType: true, __token: 'tok-7' },
     })
     expect(route()).toBe('pages/public/lock-desk')
@@ -158,10 +225,12 @@ describe('the identity check', () => {
   })
 
   test.each([
-    ['the socket\'s sign-in answer', { cmd: 'login', fd: 1, lockStatus: 1 }],
+    ["the socket's sign-in answer", { cmd: 'login', fd: 1, lockStatus: 1 }],
     ['a lock command', { cmd: 'lockApp' }],
   ])('a lock reported by %s before the identity check answers shows the lock page', async (_by, frame) => {
-    const { platform, route } = await startApp({ http: { '/v2/site/check-identity': () => new Promise(() => undefined) } })
+    const { platform, route } = await startApp({
+      http: { '/v2/site/check-identity': () => new Promise(() => undefined) },
+    })
     expect(route()).toBe('pages/index/guide')
     platform.socket.last()?.accept()
     platform.socket.last()?.push(JSON.stringify(frame))
@@ -173,7 +242,10 @@ describe('the identity check', () => {
     ['a member answer without share or identity', { error: 0, user_type: 1, webStatus: 0 }],
     ['share and identity that are no records', { error: 0, user_type: 1, share: null, identity: 'x', webStatus: 0 }],
   ])('%s signs nobody in and still finishes the check', async (_case, answer) => {
-    const { root, route } = await startApp({ http: { '/v2/site/check-identity': answer }, cached: { _loginType: true, __token: 'tok-7' } })
+    const { root, route } = await startApp({
+      http: { '/v2/site/check-identity': answer },
+      cached: { _loginType: true, __token: 'tok-7' },
+    })
     expect(root.$state).toMatchObject({ hasLogin: false, checkLogin: true, identity: {} })
     expect(readPlain('uuid')).toBeNull()
     expect(route()).toBe('pages/home/index')
@@ -185,11 +257,18 @@ describe('the account sync', () => {
     const { platform, root } = await startApp()
     platform.events.emit('synchroUserInfo')
     await settle()
-    expect(root.$state).toMatchObject({ userAccount: { balance: '10.00' }, eliteMoney: 120.5, identity: { username: 'Lin' } })
+    expect(root.$state).toMatchObject({
+      userAccount: { balance: '10.00' },
+      eliteMoney: 120.5,
+      identity: { username: 'Lin' },
+    })
   })
 
   test('a refused answer (an expired session) changes nothing', async () => {
-    const { platform, root } = await startApp({ http: { '/v2/home/index': { error: 1, msg: '请先登录' } }, cached: { _userAccount: { balance: '5.00' } } })
+    const { platform, root } = await startApp({
+      http: { '/v2/home/index': { error: 1, msg: '请先登录' } },
+      cached: { _userAccount: { balance: '5.00' } },
+    })
     root.login(memberIdentity)
     platform.events.emit('synchroUserInfo')
     await settle()
@@ -205,7 +284,11 @@ describe('the root watchers', () => {
     root.login(memberIdentity)
     await settle()
     expect(request.config.header['access-token']).toBe('Bearer tok-7')
-    expect(platform.http.requests.slice(before).map((entry) => entry.path)).toEqual(['v2/site/goods', 'v2/site/combo', 'v2/site/index'])
+    expect(platform.http.requests.slice(before).map((entry) => entry.path)).toEqual([
+      'v2/site/goods',
+      'v2/site/combo',
+      'v2/site/index',
+    ])
     expect(readPlain('growth')).toEqual([{ id: 12 }])
     expect(router.view.tabBar.badges[2]).toBeUndefined()
     await vi.advanceTimersByTimeAsync(2000)
@@ -260,7 +343,10 @@ describe('the root watchers', () => {
     const { platform, router, socket } = await startApp()
     const connection = platform.socket.last()
     connection?.accept()
-    const notices = [{ id: 1, title: '春节发货安排', content: 'a' }, { id: 2, title: '系统维护通知', content: 'b' }]
+    const notices = [
+      { id: 1, title: '春节发货安排', content: 'a' },
+      { id: 2, title: '系统维护通知', content: 'b' },
+    ]
     for (const [index, notice] of notices.entries()) {
       connection?.push(JSON.stringify({ cmd: 'appNotice', send_time: 1700000000 + index, notice }))
       await settle()
@@ -269,7 +355,11 @@ describe('the root watchers', () => {
       { title: '公告通知', content: '春节发货安排', payload: 'LocalMSG' },
       { title: '公告通知', content: '系统维护通知', payload: 'LocalMSG' },
     ])
-    const openedDetails = () => router.stack().filter((page) => page.route === 'pages/notice/detail').map((page) => page.query.id)
+    const openedDetails = () =>
+      router
+        .stack()
+        .filter((page) => page.route === 'pages/notice/detail')
+        .map((page) => page.query.id)
     platform.notifications.tap(0)
     expect(cache.get('notice_1')).toEqual(notices[0])
     await vi.advanceTimersByTimeAsync(499)

@@ -1,7 +1,7 @@
 /** A small route table and pages that write their hooks into a log, for the router and shell tests. */
 import { defineComponent, h } from 'vue'
-import type { RouteEntry, TabItem } from '../types'
-import { onBackKey, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import type { RouteEntry, TabItem } from '@/platform/types'
+import { onBackKey, onHide, onLoad, onReady, onShow, onUnload } from '@/platform/router/hooks'
 
 export const testRoutes: readonly RouteEntry[] = [
   { path: 'pages/index/index', title: '启动页', isRoot: true, noTitleBar: true },
@@ -15,8 +15,18 @@ export const testRoutes: readonly RouteEntry[] = [
 ]
 
 export const testTabs: readonly TabItem[] = [
-  { pagePath: 'pages/home/index', iconPath: 'static/tab_bar/home.png', selectedIconPath: 'static/tab_bar/home-select.png', text: '首页' },
-  { pagePath: 'pages/cart/cart', iconPath: 'static/tab_bar/cart.png', selectedIconPath: 'static/tab_bar/cart-select.png', text: '购物车' },
+  {
+    pagePath: 'pages/home/index',
+    iconPath: 'static/tab_bar/home.png',
+    selectedIconPath: 'static/tab_bar/home-select.png',
+    text: '首页',
+  },
+  {
+    pagePath: 'pages/cart/cart',
+    iconPath: 'static/tab_bar/cart.png',
+    selectedIconPath: 'static/tab_bar/cart-select.png',
+    text: '购物车',
+  },
 ]
 
 /** A page named after the last part of its path that logs "name:hook" (load also logs its query as JSON). */
