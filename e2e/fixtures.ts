@@ -115,3 +115,32 @@ export async function addFromGoodsTab(page: Page, name: string): Promise<void> {
   await card.getByTestId('goods-add').click()
   await expect(page.getByText('商品已成功加入购物车')).toBeVisible()
 }
+
+/** Demo sign-ins of the stand-in (its own fixtures; the server keeps them hashed). */
+export const DEMO_PASSWORDS: Readonly<Record<string, string>> = {
+  '100001': 'demo1001',
+  '100002': 'demo1002',
+  '100003': 'demo1003',
+  '100004': 'demo1004',
+  '100005': 'demo1005',
+  '100006': 'demo1006',
+}
+
+/**
+ * Opens the app and signs in as a demo member from the member tab's road (cart tab, "去登陆"), takes the
+ * pay-type step with the offered choice and waits for the home tab.
+ */
+export async function signIn(page: Page, account: string): Promise<void> {
+  await openHome(page)
+  await page.getByTestId('tab-2').click()
+  await page.locator('[data-page="pages/cart/cart"]').getByTestId('go-login').click()
+  const login = page.locator('[data-page="pages/public/login"]')
+  await login.getByTestId('account-input').fill(account)
+  await login.getByTestId('password-input').fill(DEMO_PASSWORDS[account] ?? '')
+  await login.getByTestId('login-submit').click()
+  const step = page.locator('[data-page="pages/public/update-pay-type"]')
+  await expect(step).toBeVisible({ timeout: 15_000 })
+  await step.getByTestId('pay-type-save').click()
+  await expect(page.locator('[data-page="pages/home/index"]')).toBeVisible()
+  await expect(step).toHaveCount(0)
+}

@@ -10,3 +10,6 @@ export function timestampToTime(seconds: number): string {
 export function currentTime(now: Date = new Date()): string {
   return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`
 }
+
+/** Resolves after `ms` milliseconds (a plain timer, so fake timers drive it in tests). */
+export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
