@@ -14,6 +14,7 @@ import { FaultTable } from './faults'
 import { RequestLog } from './recorder'
 import { accountRoutes } from './routes/account'
 import { fileRoutes } from './routes/files'
+import { financeRoutes } from './routes/finance'
 import { goodsRoutes } from './routes/goods'
 import { goodsCarRoutes } from './routes/goodsCar'
 import { siteRoutes } from './routes/site'
@@ -77,6 +78,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   accountRoutes(app, context)
   goodsRoutes(app, context)
   goodsCarRoutes(app, context)
+  financeRoutes(app, context)
   webRoutes(app, context)
   fileRoutes(app)
   await socketRoutes(app, hub)

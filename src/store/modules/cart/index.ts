@@ -3,10 +3,10 @@ import { defineStore } from 'pinia'
 import { cache } from '@/core/localStore'
 import { isSameCode } from '@/core/same'
 import { cartTotals, lessMoney, roundPoints } from './totals'
-import { toCartLine, toCartLines, type CartLine, type CartLinePatch } from './types'
+import { toCartLine, toCartLines, type CartLine, type CartLinePatch } from '@/services/records/cartLine'
 
-export type { CartLine, CartLinePatch, RecordId } from './types'
-export { markSaved, toCartLine, toCartLinePatch, toCartLines } from './types'
+export type { CartLine, CartLinePatch, RecordId } from '@/services/records/cartLine'
+export { markSaved, toCartLine, toCartLinePatch, toCartLines } from '@/services/records/cartLine'
 export { cartTotals, lineAmount, linePoint, withQuantity } from './totals'
 
 /** The cache key of the saved lines. */

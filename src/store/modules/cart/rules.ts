@@ -3,7 +3,7 @@
  * that shows it, since the lookup key is the composed text.
  */
 import { withQuantity } from './totals'
-import type { CartLine } from './types'
+import type { CartLine } from '@/services/records/cartLine'
 
 /** The message of the last rule broken by any line, or null when every line may be ordered. */
 export function checkoutRefusal(lines: readonly CartLine[]): string | null {

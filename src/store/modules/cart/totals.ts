@@ -1,6 +1,6 @@
 /** Money and point arithmetic of cart lines, in whole cents so that sums carry no float residue. */
 import { numberOf } from '@/core/records'
-import type { CartLine } from './types'
+import type { CartLine } from '@/services/records/cartLine'
 
 const centsOf = (money: unknown): number => Math.round(numberOf(money) * 100)
 

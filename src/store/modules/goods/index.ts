@@ -1,10 +1,10 @@
 /** The home tab's goods, the package lists and counts, the category rows and the poster hand-over state. */
 import { defineStore } from 'pinia'
 import { asRecord, numberOf, type PlainRecord } from '@/core/records'
-import type { GoodsRecord } from './types'
+import type { GoodsRecord } from '@/services/records/goodsRecord'
 
-export type { CategoryEntry, GoodsRecord } from './types'
-export { toCategoryEntry, toGoodsRecord, toGoodsRecords } from './types'
+export type { CategoryEntry, GoodsRecord } from '@/services/records/goodsRecord'
+export { toCategoryEntry, toGoodsRecord, toGoodsRecords } from '@/services/records/goodsRecord'
 
 /** Whatever the writer gave: a list as a rule, empty text when storage had nothing, an empty record until the first write. */
 export type StoredList = unknown[] | PlainRecord | string

@@ -1,0 +1,120 @@
+/** The cart's server calls ("/v2/goods-car/…"): the member's lines, quantities, deleting, the add and the checkout pre-checks. */
+import { getAnswer, postAnswer, recordOf } from '@/core/answer'
+import { isRecord, textOf, type PlainRecord, type RecordId } from '@/core/records'
+import { isSameCode } from '@/core/same'
+import { BROKEN, OFFLINE, outcomeOf, type Outcome } from './outcome'
+import { toCartLine, toCartLinePatch, toCartLines, type CartLine, type CartLinePatch } from './records/cartLine'
+
+/** The member's server cart; `broken` when the answer carries no list of lines (whatever its codes say). */
+export type CartLinesOutcome = { kind: 'done'; value: CartLine[] } | typeof BROKEN | typeof OFFLINE
+
+export async function fetchCartLines(): Promise<CartLinesOutcome> {
+  const answer = await getAnswer('/v2/goods-car/index')
+  if (answer.kind === 'offline') return OFFLINE
+  const lines = toCartLines(recordOf(answer)?.lists)
+  return lines ? { kind: 'done', value: lines } : BROKEN
+}
+
+export type QuantityOutcome =
+  /** Any answer but a refusal: the server took the quantity. */
+  | { kind: 'taken' }
+  /**
+   * `error` 1: the server's line (null when it sent none) replaces the local change; `type` 2 is the stock
+   * limit, 3 a message of the server's own.
+   */
+  | { kind: 'refused'; line: CartLinePatch | null; reason: 'stock' | 'message' | 'other'; msg: string }
+  | typeof OFFLINE
+
+export async function updateCartNumber(id: RecordId | undefined, number: number): Promise<QuantityOutcome> {
+  const answer = await getAnswer('/v2/goods-car/update-number', { id, number })
+  if (answer.kind === 'offline') return OFFLINE
+  const body = recordOf(answer) ?? {}
+  if (!isSameCode(body.error, 1)) return { kind: 'taken' }
+  const reason = isSameCode(body.type, 2) ? 'stock' : isSameCode(body.type, 3) ? 'message' : 'other'
+  return { kind: 'refused', line: toCartLinePatch(body.goodsCar), reason, msg: textOf(body.msg) }
+}
+
+/** Deletes one member line; the value is the server's message, shown whether or not it deleted. */
+export async function deleteCartLine(id: RecordId | undefined): Promise<Outcome<string>> {
+  return outcomeOf(await getAnswer('/v2/goods-car/del', { id }), (body) => textOf(body.msg))
+}
+
+/** Deletes the lines of the ids; they go as comma-separated text, which a flat form carries unchanged. */
+export async function deleteAllCartLines(ids: string): Promise<Outcome<true>> {
+  return outcomeOf(await postAnswer('/v2/goods-car/del-all', { ids }), () => true)
+}
+
+/** What an accepted member add carries: `line` whole, for an empty cart; `patch` only what the server sent. */
+export interface AddedLine {
+  line: CartLine
+  patch: CartLinePatch
+  msg: string
+  goodsCarInfo: unknown
+}
+
+/** Adds one piece of the goods to the member's server cart. */
+export async function addToCart(goodsId: RecordId): Promise<Outcome<AddedLine>> {
+  return outcomeOf(await getAnswer('/v2/goods-car/add', { id: goodsId }), (body) => {
+    const line = toCartLine(body.goodsCar)
+    const patch = toCartLinePatch(body.goodsCar)
+    return line && patch ? { line, patch, msg: textOf(body.msg), goodsCarInfo: body.goodsCarInfo } : null
+  })
+}
+
+const textsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf) : [])
+
+/** The checkout data the member pre-check hands over, the gifts marked by the chosen gift's id. */
+export interface MemberCheckout {
+  area: unknown
+  user_address: unknown
+  delivery_address: unknown
+  gift_goods_id: unknown
+  def_gift_goods: unknown
+  gift_goods: PlainRecord[]
+}
+
+export type MemberShoppingCheck =
+  | { kind: 'done'; value: MemberCheckout }
+  /** An order is still unpaid. */
+  | { kind: 'unpaid' }
+  | { kind: 'noAddress' }
+  /** Goods short of stock, as texts. */
+  | { kind: 'stock'; goods: string[] }
+  /** Any other refusal, and an answer that is no envelope (its message is empty). */
+  | { kind: 'refused'; msg: string }
+  | typeof OFFLINE
+
+export async function checkShopping(): Promise<MemberShoppingCheck> {
+  const answer = await getAnswer('/v2/goods-car/check-shopping')
+  if (answer.kind === 'offline') return OFFLINE
+  const body = recordOf(answer) ?? {}
+  if (isSameCode(body.error, 0)) {
+    const { area, user_address, delivery_address, gift_goods_id, def_gift_goods } = body
+    const gifts = Array.isArray(body.gift_goods) ? body.gift_goods.filter(isRecord) : []
+    const gift_goods = gifts.map((gift) => ({ ...gift, checked: isSameCode(gift.id, gift_goods_id) }))
+    return { kind: 'done', value: { area, user_address, delivery_address, gift_goods_id, def_gift_goods, gift_goods } }
+  }
+  if (isSameCode(body.type, 1)) return { kind: 'unpaid' }
+  if (isSameCode(body.type, 2)) return { kind: 'noAddress' }
+  if (isSameCode(body.type, 6)) return { kind: 'stock', goods: textsOf(body.err_goods) }
+  return { kind: 'refused', msg: textOf(body.msg) }
+}
+
+export type GuestShoppingCheck =
+  /** Anything but a refusal (`error` 1), an answer that is no envelope included: the guest goes on. */
+  | { kind: 'passed' }
+  | { kind: 'unpaid'; msg: string }
+  | { kind: 'stock'; goods: string[] }
+  | { kind: 'refused'; msg: string }
+  | typeof OFFLINE
+
+/** The guest pre-check of the visitor record and the guest's cart. */
+export async function checkGuestShopping(form: PlainRecord): Promise<GuestShoppingCheck> {
+  const answer = await postAnswer('/v2/goods-car/check-guest-shopping', form)
+  if (answer.kind === 'offline') return OFFLINE
+  const body = recordOf(answer) ?? {}
+  if (!isSameCode(body.error, 1)) return { kind: 'passed' }
+  if (isSameCode(body.type, 1)) return { kind: 'unpaid', msg: textOf(body.msg) }
+  if (isSameCode(body.type, 4)) return { kind: 'stock', goods: textsOf(body.err_goods) }
+  return { kind: 'refused', msg: textOf(body.msg) }
+}
