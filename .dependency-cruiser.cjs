@@ -27,6 +27,13 @@ module.exports = {
   forbidden: [
     ...upwards,
     {
+      name: 'screens-send-no-request',
+      comment: 'pages and controls call a service; only services reach the request client and the answer adapter',
+      severity: 'error',
+      from: { path: '^src/(pages|components)/', pathNot: testFile },
+      to: { path: '^src/core/(request|answer)\\.ts$' },
+    },
+    {
       name: 'no-circular',
       comment: 'modules form no import cycle',
       severity: 'error',

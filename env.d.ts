@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_API_URL?: string
   /** Production socket address (wss). */
   readonly VITE_SOCKET_URL?: string
+  /** Production web site (https). */
+  readonly VITE_WEB_URL?: string
+  /** Test web site, used when the debug switch is on. */
+  readonly VITE_WEB_URL_TEST?: string
   /** Test-server API base address, used when the debug switch is on. */
   readonly VITE_API_URL_TEST?: string
   /** Test-server socket address, used when the debug switch is on. */

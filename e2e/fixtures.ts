@@ -15,14 +15,21 @@ export interface StandIn {
   /** What the server received on a path (passwords and tokens redacted). */
   requests(path?: string): Promise<unknown[]>
   /** Site status 1 locks the app; a newer version is offered by check-update. */
-  site(settings: { webStatus?: 0 | 1; latestVersion?: string }): Promise<void>
+  site(settings: {
+    webStatus?: 0 | 1
+    latestVersion?: string
+    eliteCents?: number
+    eliteOffer?: { title: string; content: string }
+  }): Promise<void>
+  /** Changes what a member's identity answers carry from now on; a null field is left out. */
+  identity(account: string, fields: Record<string, unknown>): Promise<void>
   /** While on, new socket connections are refused (HTTP 503 instead of the upgrade). */
   refuseSockets(refuse: boolean): Promise<void>
   /** Ends every socket connection at once, as a lost network would; resolves with how many there were. */
   dropSockets(): Promise<number>
   /** Off: "active" pings get no answer. */
   answerPings(answer: boolean): Promise<void>
-  /** The open socket connections with the account their last frame named. */
+  /** The open socket connections with the identity their token gives (a member ID, or a guest name of their own). */
   connections(): Promise<unknown[]>
   /** The payment records and whether they are paid. */
   payments(): Promise<unknown[]>
@@ -82,6 +89,7 @@ export const test = base.extend<{ reset: void; standIn: StandIn }, { server: Run
       requests: async (path) =>
         listField(await control(url, `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, 'GET'), 'requests'),
       site: async (settings) => void (await control(url, 'site', 'POST', settings)),
+      identity: async (account, fields) => void (await control(url, 'identity', 'POST', { account, identity: fields })),
       refuseSockets: async (refuse) => void (await control(url, 'socket/refuse', 'POST', { refuse })),
       dropSockets: async () => Number(field(await control(url, 'socket/drop', 'POST'), 'dropped') ?? 0),
       answerPings: async (answer) => void (await control(url, 'socket/pings', 'POST', { answer })),
@@ -140,6 +148,10 @@ export async function signIn(page: Page, account: string): Promise<void> {
   await login.getByTestId('login-submit').click()
   const step = page.locator('[data-page="pages/public/update-pay-type"]')
   await expect(step).toBeVisible({ timeout: 15_000 })
+  // The step starts with nothing picked: take the picker's first row.
+  await step.getByTestId('pay-type-picker').click()
+  await step.locator('.van-picker__confirm').click()
+  await expect(step.getByTestId('pay-type-picker')).not.toHaveText('请选择支付方式')
   await step.getByTestId('pay-type-save').click()
   await expect(page.locator('[data-page="pages/home/index"]')).toBeVisible()
   await expect(step).toHaveCount(0)

@@ -2,7 +2,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import fastifyWebsocket from '@fastify/websocket'
 import { parse as parseNested } from 'qs'
 import { existsSync } from 'node:fs'
@@ -13,13 +13,21 @@ import { pathOf } from './envelope'
 import { FaultTable } from './faults'
 import { RequestLog } from './recorder'
 import { accountRoutes } from './routes/account'
+import { chatRoutes } from './routes/chat'
 import { fileRoutes } from './routes/files'
 import { financeRoutes } from './routes/finance'
 import { goodsRoutes } from './routes/goods'
+import { learningRoutes } from './routes/learning'
+import { noticeRoutes } from './routes/notice'
 import { goodsCarRoutes } from './routes/goodsCar'
+import { orderRoutes } from './routes/order'
 import { siteRoutes } from './routes/site'
+import { uploadRoutes } from './routes/upload'
+import { userAddressRoutes } from './routes/userAddress'
 import { webRoutes } from './routes/web'
+import { installSecurityHeaders } from './securityHeaders'
 import { SocketHub, socketOptions, socketRoutes } from './socket'
+import { serveBuild } from './staticFiles'
 import { installTestHooks, testControlRoutes } from './testControls'
 import { createWorld, type World } from './world'
 
@@ -64,10 +72,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const context: ServerContext = { world, testMode: options.testMode === true }
   const log = options.testMode ? new RequestLog() : null
   const hub = new SocketHub(world, log)
+  const staticDir = options.staticDir ?? defaultDist()
+  installSecurityHeaders(app, staticDir)
 
+  // A broken request gets an envelope, never a stack trace or an internal message. Set before any plugin is
+  // registered: a route keeps the error handler of the moment its plugins were loaded.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+    return reply.code(status).send({ error: 1, msg: status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试' })
+  })
   await app.register(fastifyFormbody, { parser: parseFields })
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } })
   await app.register(fastifyWebsocket, socketOptions)
+  // Every answer over 1 KiB travels brotli- or gzip-compressed when the client accepts it; the build's files are
+  // compressed once at build time (serveBuild). Request bodies are read as sent.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false })
 
   if (log) {
     const controls = { world, faults: new FaultTable(), log, hub }
@@ -77,26 +96,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   siteRoutes(app, context)
   accountRoutes(app, context)
   goodsRoutes(app, context)
+  learningRoutes(app, context)
   goodsCarRoutes(app, context)
+  orderRoutes(app, context)
   financeRoutes(app, context)
   webRoutes(app, context)
   fileRoutes(app)
+  chatRoutes(app, context)
+  noticeRoutes(app, context)
+  uploadRoutes(app, context)
+  userAddressRoutes(app, context)
   await socketRoutes(app, hub)
 
-  const staticDir = options.staticDir ?? defaultDist()
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/' })
+    await serveBuild(app, staticDir)
   }
 
   app.setNotFoundHandler((request, reply) => {
     if (isInterfacePath(request.url)) return reply.code(404).send({ error: 1, msg: '请求的接口不存在' })
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-  })
-
-  // A broken request gets an envelope, never a stack trace.
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
-    return reply.code(status).send({ error: 1, msg: status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试' })
   })
 
   app.addHook('onClose', async () => {

@@ -12,13 +12,19 @@ export interface ReceivedRequest {
 
 const SECRET_NAME = /pass|pwd|token|secret/i
 const LIMIT = 500
+/** Nesting kept in a record: the client's deepest body has three levels; a deeper one is outside input. */
+const MAX_DEPTH = 8
 
-/** A copy of the value with every password-like or token field blanked. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact)
+/** A copy of the value with every password-like or token field blanked, cut below `MAX_DEPTH` levels. */
+export function redact(value: unknown, depth = 0): unknown {
   if (typeof value !== 'object' || value === null) return value
+  if (depth >= MAX_DEPTH) return '[too deep]'
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1))
   return Object.fromEntries(
-    Object.entries(value).map(([name, field]) => [name, SECRET_NAME.test(name) ? '[redacted]' : redact(field)]),
+    Object.entries(value).map(([name, field]) => [
+      name,
+      SECRET_NAME.test(name) ? '[redacted]' : redact(field, depth + 1),
+    ]),
   )
 }
 

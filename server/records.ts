@@ -1,7 +1,16 @@
 /** Records as the client reads them, built from the server's own data (money and points never come from the client). */
-import { categoryRows, packageFixtures, type GoodsFixture, type PackageFixture } from './fixtures/catalogue'
+import {
+  categoryRows,
+  deliveryPoints,
+  giftFixtures,
+  packageFixtures,
+  type GoodsFixture,
+  type PackageFixture,
+} from './fixtures/catalogue'
+import { buyAreas, memberDeliveries } from './fixtures/checkout'
+import { payTypes } from './fixtures/site'
 import { money, type Fields } from './envelope'
-import type { CartEntry, Member, World } from './world'
+import type { CartEntry, Member, Order, World } from './world'
 
 export function pictureUrl(origin: string, name: string): string {
   return `${origin}/fixtures/pictures/${name}.svg`
@@ -88,6 +97,15 @@ function expireSoon(member: Member): Fields {
 }
 
 export function identityOf(member: Member, token: string, origin: string): Fields {
+  const identity = plainIdentityOf(member, token, origin)
+  for (const [field, value] of Object.entries(member.identityOverride ?? {})) {
+    if (value === null) delete identity[field]
+    else identity[field] = value
+  }
+  return identity
+}
+
+function plainIdentityOf(member: Member, token: string, origin: string): Fields {
   const isElite = member.elite.kind === 'valid' || member.elite.kind === 'expiring'
   return {
     id: member.id,
@@ -98,6 +116,7 @@ export function identityOf(member: Member, token: string, origin: string): Field
     is_elite: isElite ? 1 : 0,
     expire_soon: expireSoon(member),
     is_active: member.isActive ? 1 : 0,
+    is_active_name: member.isActive ? '已激活' : '未激活',
     level_name: member.levelName,
     head_ico: pictureUrl(origin, `goods-${(member.id % 8) + 1}`),
     invite_code: member.inviteCode,
@@ -181,4 +200,92 @@ export function packageCounts(): Fields {
 
 export function categoryRowsRecord(): Fields[][] {
   return categoryRows.map((row) => row.map((entry) => ({ ...entry })))
+}
+
+const ORDER_COLOURS = { red: '#c0392b', green: '#2e7d32', blue: '#1565c0', amber: '#a15c00', grey: '#616161' } as const
+
+function orderStatus(order: Order): { text: string; colour: string; code: 1 | 3 | 4 | 5 } {
+  switch (order.state) {
+    case 'completed':
+      return { text: '已完成', colour: ORDER_COLOURS.green, code: 3 }
+    case 'cancelled':
+      return { text: '已取消', colour: ORDER_COLOURS.grey, code: 4 }
+    case 'refunded':
+      return { text: '已退款', colour: ORDER_COLOURS.grey, code: 5 }
+    case 'open':
+      return order.isPaid
+        ? { text: '进行中', colour: ORDER_COLOURS.blue, code: 1 }
+        : { text: '待付款', colour: ORDER_COLOURS.red, code: 1 }
+  }
+}
+
+const DISTRIBUTION_TEXTS = {
+  1: { text: '未发货', colour: ORDER_COLOURS.amber },
+  2: { text: '已发货', colour: ORDER_COLOURS.blue },
+  3: { text: '待自提', colour: ORDER_COLOURS.blue },
+  4: { text: '已收货', colour: ORDER_COLOURS.green },
+} as const
+
+/** An order as the order lists and the order detail read it. */
+export function orderRecord(world: World, order: Order, origin: string): Fields {
+  const status = orderStatus(order)
+  const distribution = DISTRIBUTION_TEXTS[order.distribution]
+  const member = order.memberId === null ? undefined : world.members.get(order.memberId)
+  const address = world.addresses.find((each) => each.id === order.addressId)
+  const dispatch = deliveryPoints.find((point) => point.id === order.dispatchId)
+  const guest = order.guestUuid === null ? undefined : world.guests.get(order.guestUuid)
+  const inviter = guest?.invite ? guest.invite : ''
+  const orderGoods = order.lines.flatMap((line) => {
+    const goods = world.goods.get(line.goodsId)
+    const gift = line.isGift ? giftFixtures.find((each) => each.id === line.goodsId) : undefined
+    if (!goods && !gift) return []
+    return [
+      {
+        goods_id: line.goodsId,
+        thumb: goods?.picture && !line.isGift ? pictureUrl(origin, goods.picture) : '',
+        goods_name: gift?.name ?? goods?.name ?? '',
+        sell_price: money(line.priceCents),
+        goods_nums: line.nums,
+        type: line.isGift ? 1 : 0,
+      },
+    ]
+  })
+  const payName = payTypes.find((type) => type.pay_id === order.payType)?.pay_name ?? ''
+  return {
+    order_id: order.id,
+    order_no: order.sn,
+    status: status.text,
+    status_style: status.colour,
+    is_status: status.code,
+    is_pay_status: order.isPaid ? 2 : 1,
+    pay_type: order.payType,
+    curr_pay_id: order.payType,
+    is_pay_type: payName,
+    pay_status: order.isPaid ? '已支付' : '去支付',
+    pay_status_style: order.isPaid ? ORDER_COLOURS.green : ORDER_COLOURS.red,
+    distribution_status: distribution.text,
+    distribution_status_style: distribution.colour,
+    is_distribution_status: order.distribution,
+    orderGoods,
+    orderGoodsNum: order.lines.reduce((sum, line) => sum + line.nums, 0),
+    point: order.point,
+    order_amount: money(order.amountCents),
+    real_freight: money(order.expressCents),
+    real_amount: money(order.amountCents + order.expressCents - order.discountCents),
+    delivery_id: order.deliveryId,
+    delivery_name: memberDeliveries.find((each) => each.id === order.deliveryId)?.name ?? '',
+    delivery_code: order.distribution >= 2 && order.deliveryId !== 1 ? `SF${String(order.id).padStart(10, '0')}` : '',
+    delivery_rate: money(order.expressCents),
+    delivery_address: dispatch?.address ?? '',
+    rec_name: order.receiver?.recName ?? address?.recName ?? member?.username ?? '',
+    mobile: order.receiver?.mobile ?? address?.mobile ?? '',
+    address:
+      order.receiver?.address ??
+      (address ? `${address.province}${address.city}${address.area}${address.address}` : ''),
+    business_id: order.businessId,
+    point_area_name: buyAreas.find((each) => each.id === order.area)?.name ?? '',
+    guest_invite_id: inviter,
+    created_at: order.createdAt,
+    remark: order.postscript ? `顾客留言：${order.postscript}` : '',
+  }
 }

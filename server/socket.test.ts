@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
 import type { RunningServer } from './app'
 import { isRecord, type Fields } from './envelope'
+import { MAX_FRAMES_PER_SECOND } from './socket'
 import { call, envelope, signInAs, startTestServer } from './testServer'
 
 let server: RunningServer
@@ -138,7 +139,8 @@ test('dropping connections closes them; refused connections never open', async (
 test('a friend request goes to the friend with toUser; the sender gets the confirmation without it', async () => {
   const askerToken = await signInAs(server, '100001', 'demo1001')
   const asker = await signedIn({ account: '100001', token: askerToken })
-  const friend = await signedIn({ account: '100002', token: await signInAs(server, '100002', 'demo1002') })
+  // 100001 and 100002 are friends in the fixtures already.
+  const friend = await signedIn({ account: '100003', token: await signInAs(server, '100003', 'demo1003') })
   const confirmation = asker.next('applyAddFriend')
   const request = friend.next('applyAddFriend')
   send(asker.socket, {
@@ -148,7 +150,7 @@ test('a friend request goes to the friend with toUser; the sender gets the confi
     account: '100001',
     access_token: askerToken,
     type: 'user',
-    fid: '100002',
+    fid: '100003',
     gid: '',
     add_type: 'user',
     message: '100001 加你为好友',
@@ -156,7 +158,7 @@ test('a friend request goes to the friend with toUser; the sender gets the confi
   const [toAsker, toFriend] = await Promise.all([confirmation, request])
   expect(toAsker).toMatchObject({ error: 0, time: expect.any(Number) })
   expect(toAsker).not.toHaveProperty('toUser')
-  expect(toFriend).toMatchObject({ error: 0, toUser: { account: '100002' } })
+  expect(toFriend).toMatchObject({ error: 0, toUser: { account: '100003' } })
 })
 
 test('a guest cannot ask for a friend', async () => {
@@ -164,4 +166,56 @@ test('a guest cannot ask for a friend', async () => {
   const answer = guest.next('applyAddFriend')
   send(guest.socket, { cmd: 'applyAddFriend', fd: guest.login.fd, account: 'G100001', access_token: '', fid: '100002' })
   expect(await answer).toMatchObject({ error: 1 })
+})
+
+describe('a connection is who its token says', () => {
+  /** A connection that names member 100001 in its frames but holds no token of his. */
+  async function impostor() {
+    const client = await connect()
+    const answer = client.next('login')
+    send(client.socket, { cmd: 'login', account: '100001', access_token: '', type: 'user' })
+    return { ...client, login: await answer }
+  }
+
+  test('it is listed as a guest of its own, not as the member it names', async () => {
+    const member = await signedIn({ account: '100001', token: await signInAs(server, '100001', 'demo1001') })
+    const fake = await impostor()
+    const { connections } = envelope(await call(server, '/__test/socket/connections'))
+    expect(connections).toEqual(
+      expect.arrayContaining([
+        { fd: member.login.fd, account: '100001', type: 'user' },
+        { fd: fake.login.fd, account: expect.not.stringMatching(/^100001$/), type: 'guest' },
+      ]),
+    )
+  })
+
+  test("it receives neither the member's talk nor the pushes aimed at his account", async () => {
+    const member = await signedIn({ account: '100001', token: await signInAs(server, '100001', 'demo1001') })
+    const friendToken = await signInAs(server, '100002', 'demo1002')
+    const friend = await signedIn({ account: '100002', token: friendToken })
+    const fake = await impostor()
+    const delivered = member.next('talk')
+    send(friend.socket, { cmd: 'talk', access_token: friendToken, account: '100002', to: '100001', msg: '你好' })
+    await call(server, '/__test/socket/push', { json: { account: '100001', frame: { cmd: 'appNotice' } } })
+    expect(await delivered).toMatchObject({ user: 'friend', msg: '你好', fromUser: { username: '周以宁' } })
+    await settle()
+    expect(fake.frames.map((frame) => frame.cmd)).toEqual(['login'])
+  })
+
+  test('its own talk is refused, whatever account it names', async () => {
+    const member = await signedIn({ account: '100002', token: await signInAs(server, '100002', 'demo1002') })
+    const fake = await impostor()
+    send(fake.socket, { cmd: 'talk', account: '100001', access_token: '', to: '100002', msg: '我是 100001' })
+    await settle()
+    expect(member.frames.map((frame) => frame.cmd)).toEqual(['login'])
+  })
+})
+
+test('a flood of frames from one connection is cut to the allowance of each second', async () => {
+  const client = await signedIn(null)
+  for (let index = 0; index < 5000; index += 1) send(client.socket, { cmd: 'active', fd: client.login.fd })
+  await new Promise((resolve) => setTimeout(resolve, 300))
+  const answered = client.frames.filter((frame) => frame.cmd === 'active').length
+  expect(answered).toBeGreaterThan(0)
+  expect(answered).toBeLessThanOrEqual(MAX_FRAMES_PER_SECOND)
 })

@@ -7,19 +7,31 @@ import type { RawData, WebSocket } from 'ws'
 import { memberOfToken } from './auth'
 import { isRecord, textField, type Fields } from './envelope'
 import type { RequestLog } from './recorder'
-import { memberByAccount, type World } from './world'
+import type { World } from './world'
+import { setPresence } from './chatRecords'
+import { announceOnline, applyAddFriend, applyAddFriendAudit, relayTalk, type ChatHub } from './chatSocket'
 
 export const SOCKET_PATH = '/ws'
 const MAX_FRAME_BYTES = 64 * 1024
-const MAX_TEXT = 2000
+/** Frames one connection may send in a second; the rest of that second's frames are dropped unread. */
+export const MAX_FRAMES_PER_SECOND = 20
 
 export interface Peer {
   fd: number
   ws: WebSocket
-  /** The account the frames name: a member ID or a guest account. */
+  /**
+   * The member ID of the connection's token, or a guest name of the connection's own ("guest#" and its fd) that
+   * no member ID can be: the `account` a frame names is never believed.
+   */
   account: string
   type: 'user' | 'guest'
+  /** Start of the current one-second window and the frames received in it. */
+  windowStart: number
+  framesInWindow: number
 }
+
+// "#" appears in no member ID and no guest account of the server.
+const guestName = (fd: number): string => `guest#${fd}`
 
 export type PushTarget = { fd: number } | { account: string } | 'all'
 
@@ -32,7 +44,22 @@ export class SocketHub {
   constructor(
     private readonly world: World,
     private readonly log: RequestLog | null,
-  ) {}
+  ) {
+    setPresence(world, (account) => this.memberPeers(account).length > 0)
+  }
+
+  private memberPeers(account: string): Peer[] {
+    return [...this.peers.values()].filter((peer) => peer.type === 'user' && peer.account === account)
+  }
+
+  /** What the chat commands (`chatSocket.ts`) reach of the hub. */
+  private get chat(): ChatHub<Peer> {
+    return {
+      world: this.world,
+      peersOf: (account) => this.memberPeers(account),
+      send: (peer, frame) => this.send(peer, frame),
+    }
+  }
 
   /** Back to answering pings and taking connections. */
   resetControls(): void {
@@ -41,7 +68,8 @@ export class SocketHub {
   }
 
   attach(ws: WebSocket): void {
-    const peer: Peer = { fd: this.nextFd++, ws, account: '', type: 'guest' }
+    const fd = this.nextFd++
+    const peer: Peer = { fd, ws, account: guestName(fd), type: 'guest', windowStart: 0, framesInWindow: 0 }
     this.peers.set(peer.fd, peer)
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (!isBinary) this.receive(peer, data.toString())
@@ -76,7 +104,19 @@ export class SocketHub {
     this.sendText(peer, JSON.stringify(frame))
   }
 
+  /** Whether the frame fits in the connection's allowance of this second. */
+  private withinRate(peer: Peer): boolean {
+    const now = Date.now()
+    if (now - peer.windowStart >= 1000) {
+      peer.windowStart = now
+      peer.framesInWindow = 0
+    }
+    peer.framesInWindow += 1
+    return peer.framesInWindow <= MAX_FRAMES_PER_SECOND
+  }
+
   private receive(peer: Peer, text: string): void {
+    if (!this.withinRate(peer)) return
     let frame: unknown
     try {
       frame = JSON.parse(text)
@@ -101,65 +141,24 @@ export class SocketHub {
         if (this.answerPings) this.send(peer, { cmd: 'active', fd: peer.fd })
         return
       case 'talk':
-        return this.talk(peer, frame, time)
+        return relayTalk(this.chat, peer, frame, time)
       case 'applyAddFriend':
-        return this.applyAddFriend(peer, frame, time)
-      case 'applyAddFriendAudit': {
-        const params = isRecord(frame.params) ? frame.params : {}
-        const status = textField(params, 'status') === '1' ? 1 : 2
-        return this.send(peer, {
-          cmd: 'applyAddFriendAudit',
-          time,
-          status,
-          msg: status === 1 ? '已同意好友申请' : '已拒绝好友申请',
-        })
-      }
+        return applyAddFriend(this.chat, peer, frame, time)
+      case 'applyAddFriendAudit':
+        return applyAddFriendAudit(this.chat, peer, frame, time)
       default:
         return
     }
   }
 
-  /** Every frame carries the sender's identity; a token decides whether it is a member. */
+  /** Every frame carries the sender's token; only the token decides who the connection is. */
   private identify(peer: Peer, frame: Fields): void {
     const member = memberOfToken(this.world, textField(frame, 'access_token'))
+    const before = peer.account
     peer.type = member ? 'user' : 'guest'
-    peer.account = member?.account ?? textField(frame, 'account')
-  }
-
-  private talk(peer: Peer, frame: Fields, time: number): void {
-    const to = textField(frame, 'to')
-    if (!to) return
-    const message = {
-      cmd: 'talk',
-      time,
-      user: peer.account,
-      to,
-      type: textField(frame, 'talk_type'),
-      msg: textField(frame, 'msg').slice(0, MAX_TEXT),
-      thumb: textField(frame, 'thumb'),
-      img_url: textField(frame, 'img_url'),
-      msg_type: textField(frame, 'msg_type') === 'img' ? 'img' : 'talk',
-      fromUser: { account: peer.account },
-      toUser: { account: to },
-    }
-    for (const other of this.peers.values()) if (other !== peer && other.account === to) this.send(other, message)
-  }
-
-  private applyAddFriend(peer: Peer, frame: Fields, time: number): void {
-    if (peer.type !== 'user') return this.send(peer, { cmd: 'applyAddFriend', time, error: 1, msg: '请先登录' })
-    const friend = memberByAccount(this.world, textField(frame, 'fid'))
-    if (!friend || friend.account === peer.account) {
-      return this.send(peer, { cmd: 'applyAddFriend', time, error: 1, msg: '用户不存在' })
-    }
-    this.send(peer, { cmd: 'applyAddFriend', time, error: 0, msg: '好友申请已发送' })
-    const request = {
-      cmd: 'applyAddFriend',
-      time,
-      error: 0,
-      msg: `${peer.account} 加你为好友`,
-      toUser: { account: friend.account },
-    }
-    for (const other of this.peers.values()) if (other.account === friend.account) this.send(other, request)
+    peer.account = member?.account ?? guestName(peer.fd)
+    // A member signing in on this connection: the friends hear that they are online.
+    if (member && before !== member.account) announceOnline(this.chat, member.account)
   }
 }
 

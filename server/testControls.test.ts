@@ -105,7 +105,7 @@ test('reset restores the fixtures and ends every session', async () => {
   expect(envelope(await call(server, '/v2/goods-car/index', { token: again })).lists).toHaveLength(2)
 })
 
-test('the connections control lists each open socket with the account its frames name', async () => {
+test('the connections control lists each open socket with the identity its token gives', async () => {
   const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ws`)
   try {
     await new Promise((resolve, reject) => {
@@ -116,7 +116,7 @@ test('the connections control lists each open socket with the account its frames
     socket.send(JSON.stringify({ cmd: 'login', account: 'G100007', access_token: '', type: 'guest' }))
     await answered
     expect(envelope(await call(server, '/__test/socket/connections')).connections).toEqual([
-      { fd: expect.any(Number), account: 'G100007', type: 'guest' },
+      { fd: expect.any(Number), account: expect.stringMatching(/^guest#\d+$/), type: 'guest' },
     ])
   } finally {
     socket.terminate()

@@ -4,7 +4,7 @@ import { fieldsOf, intField, isRecord, pathOf, textField } from './envelope'
 import { isFaultKind, type FaultTable } from './faults'
 import type { RequestLog } from './recorder'
 import type { PushTarget, SocketHub } from './socket'
-import { resetWorld, type World } from './world'
+import { memberByAccount, resetWorld, type World } from './world'
 
 export interface TestControls {
   world: World
@@ -121,14 +121,29 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     connections: [...hub.peers.values()].map(({ fd, account, type }) => ({ fd, account, type })),
   }))
 
-  // { webStatus?: 0 | 1, latestVersion?: "1.2.0" }
+  // { webStatus?: 0 | 1, latestVersion?: "1.2.0", eliteCents?: 12900, eliteOffer?: { title, content } }
   app.post('/__test/site', async (request) => {
     const fields = fieldsOf(request)
     const webStatus = intField(fields, 'webStatus')
     if (webStatus === 0 || webStatus === 1) world.settings.webStatus = webStatus
     const version = textField(fields, 'latestVersion')
     if (/^\d+(\.\d+)*$/.test(version)) world.settings.latestVersion = version
+    const eliteCents = intField(fields, 'eliteCents')
+    if (eliteCents !== null && eliteCents > 0) world.settings.eliteCents = eliteCents
+    const offer = fields.eliteOffer
+    if (isRecord(offer))
+      world.settings.eliteOffer = { title: textField(offer, 'title'), content: textField(offer, 'content') }
     return { ok: true, settings: { ...world.settings } }
+  })
+
+  // { account, identity: { field: value | null } }: what this member's identity answers carry instead (null leaves out).
+  app.post('/__test/identity', async (request, reply) => {
+    const fields = fieldsOf(request)
+    const member = memberByAccount(world, textField(fields, 'account'))
+    if (!member || !isRecord(fields.identity))
+      return reply.code(400).send({ ok: false, msg: 'a known account and identity are required' })
+    member.identityOverride = { ...fields.identity }
+    return { ok: true }
   })
 
   app.get('/__test/payments', async () => ({ payments: world.payments.map((payment) => ({ ...payment })) }))

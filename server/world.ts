@@ -1,14 +1,19 @@
 /** The stand-in's mutable data: a fresh copy of the fixtures, the sessions and the counters; reset between tests. */
+import { randomInt } from 'node:crypto'
 import {
   addressFixtures,
   memberFixtures,
   orderFixtures,
   type AddressFixture,
+  type DistributionState,
   type EliteState,
   type MemberFixture,
+  type OrderState,
 } from './fixtures/members'
 import { goodsFixtures, type GoodsFixture } from './fixtures/catalogue'
-import { latestApp } from './fixtures/site'
+import { articleFixtures, type ArticleFixture } from './fixtures/learning'
+import { eliteCents, eliteOffer, latestApp } from './fixtures/site'
+import { createMessaging, type Messaging } from './messaging'
 import { hashSecret, type SecretHash } from './secrets'
 
 export interface Member extends Omit<MemberFixture, 'password' | 'tradePassword'> {
@@ -17,6 +22,8 @@ export interface Member extends Omit<MemberFixture, 'password' | 'tradePassword'
   elite: EliteState
   /** The guest identifier that the member's invitation links hand out. */
   uuid: string
+  /** Test-only changes to the identity this member's answers carry: a null field is left out. */
+  identityOverride?: Record<string, unknown>
 }
 
 export interface CartEntry {
@@ -29,16 +36,45 @@ export interface CartEntry {
 /** A delivery address of a member's book, as the fixtures give it. */
 export type Address = AddressFixture
 
+/** A goods line of an order, priced when the order was made; a gift costs nothing. */
+export interface OrderGoodsLine {
+  goodsId: number
+  nums: number
+  priceCents: number
+  point: number
+  isGift: boolean
+}
+
 export interface Order {
   id: number
   /** null for a guest's order. */
   memberId: number | null
   guestUuid: string | null
   sn: string
+  /** The goods total; what is paid is `payableCents` (goods + freight - discount). */
   amountCents: number
   point: number
   payType: number
   isPaid: boolean
+  lines: OrderGoodsLine[]
+  /** 1 self pickup, else a courier. */
+  deliveryId: number
+  expressCents: number
+  discountCents: number
+  /** The member's address, or the dispatch point, chosen at checkout (null when none). */
+  addressId: number | null
+  dispatchId: number | null
+  /** A guest's receiver, as typed. */
+  receiver: { recName: string; mobile: string; address: string } | null
+  area: number | null
+  businessId: string
+  postscript: string
+  state: OrderState
+  distribution: DistributionState
+  deleted: boolean
+  createdAt: string
+  /** Made with "创建订单并支付": its first payment follows the submit and needs no trading password. */
+  payNowPending: boolean
 }
 
 export type PaymentPurpose = 'order' | 'elite' | 'recharge' | 'activation'
@@ -70,6 +106,8 @@ export interface TradeTries {
 export interface World {
   members: Map<number, Member>
   goods: Map<number, GoodsFixture>
+  /** Learning articles by id; reads and stars count up. */
+  articles: Map<number, ArticleFixture>
   carts: CartEntry[]
   addresses: Address[]
   orders: Order[]
@@ -77,11 +115,20 @@ export interface World {
   /** Access token → member id. */
   sessions: Map<string, number>
   tradeTries: Map<number, TradeTries>
+  /** Access token → when its trading-password confirmation runs out (`server/tradeConfirmation.ts`). */
+  tradeConfirmations: Map<string, number>
   guests: Map<string, Guest>
   /** One-time tickets of the shown payment buttons → payment id. */
   settleTickets: Map<string, number>
-  settings: { webStatus: 0 | 1; latestVersion: string }
+  settings: {
+    webStatus: 0 | 1
+    latestVersion: string
+    eliteCents: number
+    eliteOffer: { title: string; content: string }
+  }
   nextId: { cart: number; order: number; payment: number; guest: number }
+  /** Chat, friend requests, uploads and notice reads. */
+  messaging: Messaging
 }
 
 // Hashing is the slow part of a reset, so the fixture hashes are made once per process.
@@ -98,10 +145,34 @@ function membersOnce(): readonly Member[] {
 }
 
 export function createWorld(): World {
-  const orders: Order[] = orderFixtures.map((order) => ({ ...order, guestUuid: null }))
+  const goods = new Map(goodsFixtures.map((each) => [each.id, { ...each }]))
+  const orders: Order[] = orderFixtures.map(({ lines, ...order }) => {
+    const priced = lines.flatMap(({ goodsId, nums }) => {
+      const item = goods.get(goodsId)
+      return item ? [{ goodsId, nums, priceCents: item.sellCents, point: item.point, isGift: false }] : []
+    })
+    return {
+      ...order,
+      guestUuid: null,
+      amountCents: priced.reduce((sum, line) => sum + line.priceCents * line.nums, 0),
+      point: priced.reduce((sum, line) => sum + line.point * line.nums, 0),
+      lines: priced,
+      expressCents: 0,
+      discountCents: 0,
+      addressId: order.deliveryId === 1 ? null : (addressFixtures.find((each) => each.memberId === order.memberId)?.id ?? null),
+      dispatchId: 1,
+      receiver: null,
+      area: null,
+      businessId: '',
+      postscript: '',
+      deleted: false,
+      payNowPending: false,
+    }
+  })
   return {
     members: new Map(membersOnce().map((member) => [member.id, { ...member, elite: { ...member.elite } }])),
-    goods: new Map(goodsFixtures.map((goods) => [goods.id, { ...goods }])),
+    goods,
+    articles: new Map(articleFixtures.map((each) => [each.id, { ...each }])),
     carts: [
       { id: 1, memberId: 1, goodsId: 1, nums: 2 },
       { id: 2, memberId: 1, goodsId: 7, nums: 1 },
@@ -121,10 +192,12 @@ export function createWorld(): World {
       })),
     sessions: new Map(),
     tradeTries: new Map(),
+    tradeConfirmations: new Map(),
     guests: new Map(),
     settleTickets: new Map(),
-    settings: { webStatus: 0, latestVersion: latestApp.version },
+    settings: { webStatus: 0, latestVersion: latestApp.version, eliteCents, eliteOffer: { ...eliteOffer } },
     nextId: { cart: 100, order: 100, payment: 100, guest: 1 },
+    messaging: createMessaging(),
   }
 }
 
@@ -138,7 +211,8 @@ export function guestOf(world: World, uuid: string): Guest {
   const known = world.guests.get(uuid)
   if (known) return known
   const id = world.nextId.guest++
-  const guest: Guest = { id, uuid, guestAccount: `G${100000 + id}`, invite: '' }
+  // Guest accounts are unguessable: knowing one's own says nothing about another guest's chats.
+  const guest: Guest = { id, uuid, guestAccount: `G${randomInt(1e11, 1e12)}`, invite: '' }
   world.guests.set(uuid, guest)
   return guest
 }

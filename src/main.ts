@@ -5,13 +5,14 @@
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { bindPlatform, platform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
+import { createBrowserPlatform, preloadControls } from '@/platform/browser'
 import { createRouter } from '@/platform/router'
 import { ENTRY_PAGE, routeTable, tabBarStyle, tabItems, windowDefaults } from '@/core/pages'
 import { coreServices } from '@/common/install'
 import { startupServices } from '@/startup'
 import { sharedControls } from '@/components'
 import App from './App.vue'
+import './platform/shell/theme.css'
 
 // Not eager: every page is its own chunk, fetched when the page first opens.
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
@@ -24,8 +25,8 @@ function loadPage(path: string): (() => Promise<Component>) | undefined {
 
 async function start(): Promise<void> {
   bindPlatform(createBrowserPlatform())
-  // Screens read credentials synchronously, so the encrypted store is loaded before anything mounts.
-  await platform().secure.load()
+  // The encrypted store loads while the first screen is drawn; the start-up waits for it (App.vue).
+  const credentials = platform().secure.load()
 
   const app = createApp(App)
   const pinia = createPinia()
@@ -33,20 +34,23 @@ async function start(): Promise<void> {
   app.use(coreServices)
   app.use(startupServices(pinia))
   app.use(sharedControls)
-  app.use(
-    createRouter({
-      routes: routeTable,
-      tabs: tabItems,
-      loadPage,
-      entry: ENTRY_PAGE,
-      history: 'hash',
-      look: {
-        titleBar: { titleColor: windowDefaults.titleColor, background: windowDefaults.background },
-        windowBackground: windowDefaults.windowBackground,
-        tabBar: tabBarStyle,
-      },
-    }),
-  )
+  const appRouter = createRouter({
+    routes: routeTable,
+    tabs: tabItems,
+    loadPage,
+    entry: ENTRY_PAGE,
+    history: 'hash',
+    look: {
+      titleBar: { titleColor: windowDefaults.titleColor, background: windowDefaults.background },
+      windowBackground: windowDefaults.windowBackground,
+      tabBar: tabBarStyle,
+    },
+    onFirstScreenDrawn: preloadControls,
+  })
+  app.use(appRouter)
+  // The entry page and the guide read no credential before the store has loaded. Any other first page (a reload,
+  // an outside link) reads them synchronously as it opens, so the app mounts only once they are there.
+  if (appRouter.current()?.route !== ENTRY_PAGE) await credentials
   app.mount('#app')
 }
 

@@ -138,3 +138,31 @@ test.each([
     update,
   })
 })
+
+describe('the member centre', () => {
+  const check = (token: string) => call(server, '/v2/user/check-relation-position', { token }).then(envelope)
+
+  test('the placement-tree check refuses one demo member and allows the others, never a visitor', async () => {
+    expect(await check(await signInAs(server, '100001', 'demo1001'))).toMatchObject({ error: 0 })
+    expect(await check(await signInAs(server, '100004', 'demo1004'))).toEqual({
+      error: 1,
+      msg: '您暂无查看粉丝位置的权限',
+    })
+    expect(await check('')).toMatchObject({ error: 1, msg: '请先登录' })
+  })
+
+  test('the account sync carries the activation text, and the test controls change the identity and the price', async () => {
+    const token = await signInAs(server, '100005', 'demo1005')
+    const home = () => call(server, '/v2/home/index', { token }).then(envelope)
+    expect(await home()).toMatchObject({ elite_money: '99.00', identity: { is_active: 1, is_active_name: '已激活' } })
+    await call(server, '/__test/identity', {
+      method: 'POST',
+      json: { account: '100005', identity: { expire_soon: null, head_ico: '', is_active: 0 } },
+    })
+    await call(server, '/__test/site', { method: 'POST', json: { eliteCents: 12900 } })
+    const changed = await home()
+    expect(changed.elite_money).toBe('129.00')
+    expect(changed.identity).not.toHaveProperty('expire_soon')
+    expect(changed.identity).toMatchObject({ head_ico: '', is_active: 0 })
+  })
+})

@@ -3,13 +3,17 @@ import type { FastifyInstance } from 'fastify'
 import { tokenOf } from '../auth'
 import { forMember, getOrPost, type ServerContext } from '../context'
 import { fieldsOf, intField, money, ok, originOf, refuse } from '../envelope'
-import { eliteCents, regionTree, type RegionFixture } from '../fixtures/site'
+import { regionTree, type RegionFixture } from '../fixtures/site'
 import { identityOf, userAccountOf } from '../records'
 import { isSecretOf } from '../secrets'
+import { grantConfirmation } from '../tradeConfirmation'
 import type { Member, World } from '../world'
 
 export const TRADE_PASSWORD_TRIES = 5
 export const TRADE_PASSWORD_LOCK_MS = 5 * 60_000
+
+/** Members the placement-tree check refuses. */
+const RELATION_REFUSED: ReadonlySet<string> = new Set(['100004'])
 
 function regionChildren(id: number): RegionFixture[] {
   const waiting = [...regionTree]
@@ -49,7 +53,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     forMember(context, (request, member) =>
       ok({
         model: userAccountOf(world, member),
-        elite_money: money(eliteCents),
+        elite_money: money(world.settings.eliteCents),
         identity: identityOf(member, tokenOf(request), originOf(request)),
       }),
     ),
@@ -60,8 +64,19 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     '/v2/user/identify-trade-password',
     forMember(context, (request, member) => {
       const refusal = checkTradePassword(world, member, fieldsOf(request).password2)
-      return refusal ? refuse(refusal) : ok({}, '')
+      if (refusal) return refuse(refusal)
+      // The guarded write that follows consumes this, once.
+      grantConfirmation(world, tokenOf(request))
+      return ok({}, '')
     }),
+  )
+
+  // Who may browse the placement tree is the server's to say; one demo member may not.
+  app.get(
+    '/v2/user/check-relation-position',
+    forMember(context, (_request, member) =>
+      RELATION_REFUSED.has(member.account) ? refuse('您暂无查看粉丝位置的权限') : ok({}, ''),
+    ),
   )
 
   getOrPost(app, '/v2/region/relation', async (request) => {

@@ -72,9 +72,11 @@ export function goodsRoutes(app: FastifyInstance, context: ServerContext): void 
       const id = intField(fieldsOf(request), 'goods_id')
       const goods = id === null ? undefined : world.goods.get(id)
       if (!goods) return refuse('商品不存在或已下架')
-      const query = new URLSearchParams({ id: String(goods.id), invite: member.account, name: goods.name })
+      // Each value encoded as the client's own goods link does: URLSearchParams would write a blank as "+".
+      const value = (text: string | number) => encodeURIComponent(String(text))
+      const query = `id=${value(goods.id)}&invite=${value(member.account)}&name=${value(goods.name)}`
       return ok({
-        share_url: `${shareBase(originOf(request))}/pages/goods/detail?${query.toString()}`,
+        share_url: `${shareBase(originOf(request))}/pages/goods/detail?${query}`,
         qr_code: '',
         invite_code: member.inviteCode,
         invite_id: member.id,

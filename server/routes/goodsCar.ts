@@ -15,7 +15,8 @@ import {
 } from '../envelope'
 import { deliveryPoints, giftFixtures } from '../fixtures/catalogue'
 import { payTypes } from '../fixtures/site'
-import { createOrder, hasUnpaidOrder, quantityRefusal, shortOfStock, type OrderLine } from '../orders'
+import { createOrder, hasUnpaidOrder, orderLinesOf, quantityRefusal, shortOfStock } from '../orders'
+import { goodsCarInfo, shoppingForm, submitShopping } from '../checkout'
 import { cartAnswer, cartLineOf, cartOf, cartTotals } from '../records'
 import { memberByAccount, type CartEntry, type World } from '../world'
 import { visitorOf } from './site'
@@ -40,19 +41,6 @@ function idList(value: unknown): number[] {
 
 function entryOfMember(world: World, memberId: number, id: number | null): CartEntry | undefined {
   return world.carts.find((entry) => entry.id === id && entry.memberId === memberId)
-}
-
-function orderLinesOf(
-  world: World,
-  pairs: readonly { goodsId: number | null; nums: number | null }[],
-): OrderLine[] | null {
-  const lines: OrderLine[] = []
-  for (const { goodsId, nums } of pairs) {
-    const goods = goodsId === null ? undefined : world.goods.get(goodsId)
-    if (!goods || nums === null || nums < 1) return null
-    lines.push({ goods, nums })
-  }
-  return lines.length > 0 ? lines : null
 }
 
 function giftsAnswer(): Fields {
@@ -169,6 +157,21 @@ export function goodsCarRoutes(app: FastifyInstance, context: ServerContext): vo
         ...giftsAnswer(),
       })
     }),
+  )
+
+  // The member checkout: the form, the cart and gift data, and the submit (`server/checkout.ts`).
+  app.get(
+    '/v2/goods-car/shopping',
+    forMember(context, (_request, member) => shoppingForm(world, member)),
+  )
+  app.post(
+    '/v2/goods-car/shopping',
+    forMember(context, (request, member) => submitShopping(world, member, fieldsOf(request))),
+  )
+  getOrPost(
+    app,
+    '/v2/goods-car/goods-car-info',
+    forMember(context, (request, member) => goodsCarInfo(world, member, originOf(request), giftsAnswer())),
   )
 
   app.post('/v2/goods-car/check-guest-shopping', async (request) => {

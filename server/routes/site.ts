@@ -5,7 +5,7 @@ import { forMember, getOrPost, type ServerContext } from '../context'
 import { fieldsOf, intField, ok, originOf, refuse, textField, type Fields } from '../envelope'
 import { categoryTree } from '../fixtures/catalogue'
 import { languagePack } from '../fixtures/language'
-import { agreement, carouselPictures, eliteOffer, languages, latestApp, payTypes, regionTree } from '../fixtures/site'
+import { agreement, carouselPictures, languages, latestApp, payTypes, regionTree } from '../fixtures/site'
 import {
   cartAnswer,
   categoryRowsRecord,
@@ -171,7 +171,7 @@ export function siteRoutes(app: FastifyInstance, context: ServerContext): void {
 
   both('/v2/site/agree', async () => ok({ model: { ...agreement } }))
 
-  both('/v2/site/elite-info', async () => ok({ model: { ...eliteOffer } }))
+  both('/v2/site/elite-info', async () => ok({ model: { ...world.settings.eliteOffer } }))
 
   app.post('/v2/site/guest', async (request) => {
     const guest = visitorOf(world, textField(fieldsOf(request), 'uuid'))

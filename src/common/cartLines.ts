@@ -2,31 +2,26 @@
  * Putting goods into the cart, for every screen that adds: the guest line built on the phone with its stock
  * and limit checks, and the member add through the server, each with the options that tell the screens apart.
  */
-import { platform } from '@/platform'
 import { router } from '@/platform/router'
+import { asRecord, numberOf, textOf } from '@/core/records'
+import { isSameCode } from '@/core/same'
+import { wait } from '@/core/time'
+import { addToCart } from '@/services/goodsCar'
+import type { GoodsRecord } from '@/services/records/goodsRecord'
 import {
   markSaved,
-  toCartLine,
-  toCartLinePatch,
   useCartStore,
   withQuantity,
   type CartLine,
   type CartLinePatch,
   type RecordId,
 } from '@/store/modules/cart'
-import type { GoodsRecord } from '@/store/modules/goods'
 import { mApp } from './mApp'
-import { asRecord, isRecord, numberOf, textOf } from '@/core/records'
-import { request } from '@/core/request'
-import { isSameCode } from '@/core/same'
 
 export const CART_TAB = '/pages/cart/cart'
-const ADD_PATH = '/v2/goods-car/add'
 const GUEST_CHECK_DELAY_MS = 300
 const ADDED_TOAST_MS = 1200
 const MEMBER_TOAST_MS = 600
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
  * The guest's line of a goods record. The stock and limit fields are always copied, so the cart's own
@@ -84,7 +79,7 @@ export interface GuestAddOptions {
 export async function addGuestLine(goods: GoodsRecord, options: GuestAddOptions = {}): Promise<GuestAddVerdict> {
   if (options.showLoading) mApp.loading()
   await wait(GUEST_CHECK_DELAY_MS)
-  if (options.showLoading) platform().dialogs.hideLoading()
+  if (options.showLoading) mApp.hideLoading()
   const cart = useCartStore()
   const verdict = guestAddVerdict(goods, cart.itemsList)
   if (verdict.kind === 'refused') {
@@ -126,17 +121,17 @@ function showMessage(style: MessageStyle, msg: string): void {
   else if (style === 'tips') void mApp.tips(msg)
 }
 
+// An answer that is no envelope (a server error page) refuses nothing: it is broken.
 async function askToAdd(goodsId: RecordId): Promise<MemberAddOutcome> {
-  const sent = request.get({ url: ADD_PATH, data: { id: goodsId } })
-  if (!sent) return { kind: 'offline' }
-  const answer = (await sent).data
-  // An answer that is no envelope (a server error page) refuses nothing: it is broken.
-  if (!isRecord(answer)) return { kind: 'broken' }
-  const msg = textOf(answer.msg)
-  if (!isSameCode(answer.error, 0)) return { kind: 'refused', msg }
-  const line = toCartLine(answer.goodsCar)
-  const patch = toCartLinePatch(answer.goodsCar)
-  return line && patch ? { kind: 'added', line, patch, msg, goodsCarInfo: answer.goodsCarInfo } : { kind: 'broken' }
+  const outcome = await addToCart(goodsId)
+  switch (outcome.kind) {
+    case 'done':
+      return { kind: 'added', ...outcome.value }
+    case 'refused':
+      return { kind: 'refused', msg: outcome.msg }
+    default:
+      return outcome
+  }
 }
 
 function takeServerTotals(goodsCarInfo: unknown): void {
@@ -151,7 +146,7 @@ function takeServerTotals(goodsCarInfo: unknown): void {
 export async function addMemberLine(goodsId: RecordId, options: MemberAddOptions): Promise<MemberAddOutcome> {
   mApp.loading()
   const outcome = await askToAdd(goodsId).catch((): MemberAddOutcome => ({ kind: 'offline' }))
-  platform().dialogs.hideLoading()
+  mApp.hideLoading()
   if (outcome.kind === 'refused') {
     showMessage(options.refusalMessage, outcome.msg)
     return outcome

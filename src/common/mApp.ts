@@ -1,9 +1,8 @@
 /** The app service object `mApp`: settings, local data, dialogs, navigation, titles and translation for every screen. */
-import { getActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { router } from '@/platform/router'
 import type { ModalResult, NavigationResult, PageHandle } from '@/platform/types'
-import { useRootStore } from '@/store'
+import { messageText, t, tipsModal } from '@/store/texts'
 import { cartNumber } from '@/core/badge'
 import { getAccessToken, getIdentity, setIdentity } from '@/core/identity'
 import { getLanguage, setLanguage } from '@/core/language'
@@ -13,7 +12,6 @@ import { asRecord } from '@/core/records'
 import { request } from '@/core/request'
 import { serverSettings } from '@/core/settings'
 import { currentTime, timestampToTime } from '@/core/time'
-import { createTranslator } from '@/core/translate'
 
 /** The device and invitation record cached under "_systemInfo". */
 export interface SystemData {
@@ -33,22 +31,6 @@ export interface SystemData {
 
 const LOGIN_PAGE = '/pages/public/login?url='
 const MEMBER_TAB = '/pages/user/user'
-const TIPS_BUTTON_COLOR = '#0A8DFF'
-
-function currentLanguageCode(): string {
-  const pinia = getActivePinia()
-  return (pinia ? useRootStore(pinia).language_code : '') || getLanguage()
-}
-
-const t = createTranslator(() => db.get('language', {}), currentLanguageCode)
-
-/** A message as text (server `msg` values arrive as text or numbers); empty text, 0, false and missing give null. */
-function messageText(text: unknown): string | null {
-  if (typeof text === 'string') return text === '' ? null : text
-  if (typeof text === 'number') return text === 0 ? null : String(text)
-  return null
-}
-
 const push = (url: string): NavigationResult => router().push(url, { animation: 'fade' })
 const replace = (url: string): NavigationResult => router().replace(url)
 
@@ -102,13 +84,7 @@ function setTitle(): void {
 }
 
 async function tips(text: unknown, url = '', back: 0 | 1 = 0): Promise<void> {
-  const result = await platform().dialogs.modal({
-    title: t('提示'),
-    content: messageText(text) ?? '',
-    showCancel: false,
-    confirmText: t('关闭'),
-    confirmColor: TIPS_BUTTON_COLOR,
-  })
+  const result = await tipsModal(text)
   if (back !== 1 || !result.confirm) return
   if (url) replace(url)
   else router().back()
@@ -125,7 +101,9 @@ async function modal(
 }
 
 export const mApp = {
-  ...serverSettings,
+  app_debug: serverSettings.app_debug,
+  api_url: serverSettings.api_url,
+  socket_url: serverSettings.socket_url,
   req: request,
   cache,
   db,
@@ -143,9 +121,13 @@ export const mApp = {
   tips,
   alert: (text: unknown, callback?: (result: ModalResult) => void) => modal(text, false, callback),
   confirm: (text: unknown, callback?: (result: ModalResult) => void) => modal(text, true, callback),
-  /** The caller hides it with `platform().dialogs.hideLoading()`. */
+  /** The caller hides it with `mApp.hideLoading()`. */
   loading(title = '', mask = true): void {
     platform().dialogs.showLoading({ title, mask })
+  },
+  /** Hides the loading indicator; a toast that shows stays. */
+  hideLoading(): void {
+    platform().dialogs.hideLoading()
   },
 
   go: push,

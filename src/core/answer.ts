@@ -2,9 +2,11 @@
  * The one answer adapter: every request's outcome as one union, so no service narrows a raw response of its
  * own. Whatever status the server answers with reaches here; only a lost request is `offline`.
  */
+import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform/types'
-import { isRecord, type PlainRecord } from './records'
-import { request, type RequestOptions } from './request'
+import { NETWORK_TIMEOUT } from './pages'
+import { isRecord, parseJson, type PlainRecord } from './records'
+import { joinUrl, request, type RequestOptions } from './request'
 import { isSameCode } from './same'
 
 export type ServerAnswer =
@@ -43,6 +45,43 @@ export const getAnswer = (url: string, data?: Record<string, unknown>, options?:
 
 export const postAnswer = (url: string, data?: Record<string, unknown>, options?: AskOptions): Promise<ServerAnswer> =>
   ask('POST', url, data, options)
+
+/** The configured headers an upload carries: the sign-in token and the language, nothing else. */
+const UPLOAD_HEADERS = new Set(['access-token', 'language'])
+
+/**
+ * A multipart upload of one file (a handle of the image picker) to a path of the API, with the configured
+ * "access-token" and "language" headers; an answer sent as JSON text is read as JSON.
+ */
+export function uploadAnswer(
+  url: string,
+  file: { filePath: string; name: string; formData?: Record<string, string> },
+): Promise<ServerAnswer> {
+  const { config } = request
+  let address: string
+  try {
+    // Only a path joined to the API base: the token never leaves for another origin.
+    address = joinUrl(config.url, url.replace(/^https?:\/\/[^/]+/i, ''))
+  } catch {
+    return Promise.resolve(OFFLINE)
+  }
+  const header = Object.fromEntries(
+    Object.entries(config.header).filter(([name]) => UPLOAD_HEADERS.has(name.toLowerCase())),
+  )
+  return new Promise((resolve) => {
+    platform().http.upload({
+      url: address,
+      ...file,
+      header,
+      timeout: NETWORK_TIMEOUT,
+      success: (response) => {
+        const data = typeof response.data === 'string' ? (parseJson(response.data) ?? response.data) : response.data
+        resolve(answerOf({ ...response, data }))
+      },
+      fail: () => resolve(OFFLINE),
+    })
+  })
+}
 
 /** The envelope of a record answer, or null for an unreadable body or no answer. */
 export const recordOf = (answer: ServerAnswer): PlainRecord | null => (answer.kind === 'record' ? answer.body : null)

@@ -37,3 +37,11 @@ export function textOf(value: unknown): string {
 
 export const isRecordId = (value: unknown): value is RecordId =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+
+/** Non-empty text, or null. */
+export function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null
+}
+
+/** A value that is there: not missing, null or empty text. */
+export const isPresent = (value: unknown): boolean => value !== undefined && value !== null && value !== ''

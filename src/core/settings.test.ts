@@ -42,3 +42,20 @@ test.each([
 test('an https origin gives a wss socket', () => {
   expect(resolveServerSettings({}, 'https://shop.example.com').socket_url).toBe('wss://shop.example.com/ws')
 })
+
+test.each([
+  [
+    'production web site',
+    { VITE_WEB_URL: 'https://www.example.com/', VITE_API_URL: 'https://api.example.com' },
+    'https://www.example.com',
+  ],
+  [
+    'debug picks the test web site',
+    { VITE_APP_DEBUG: 'true', VITE_WEB_URL: 'https://www.example.com', VITE_WEB_URL_TEST: 'http://127.0.0.1:9001' },
+    'http://127.0.0.1:9001',
+  ],
+  ['a plain production web site is refused', { VITE_WEB_URL: 'http://www.example.com' }, served],
+  ['no web site set: the serving origin, not the API', { VITE_API_URL: 'https://api.example.com' }, served],
+])('web site: %s', (_case, source, web) => {
+  expect(resolveServerSettings(source, served).web_url).toBe(web)
+})

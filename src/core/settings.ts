@@ -1,16 +1,20 @@
-/** The server addresses: build-time settings, or the origin the app was served from. */
+/** The server and web-site addresses: build-time settings, or the origin the app was served from. */
 
 export interface ServerSettings {
   app_debug: boolean
   api_url: string
   socket_url: string
+  /** The web site's address, the default of root `webUrl` until the server names it. */
+  web_url: string
 }
 
-interface SettingsSource {
+export interface SettingsSource {
   VITE_API_URL?: string
   VITE_SOCKET_URL?: string
+  VITE_WEB_URL?: string
   VITE_API_URL_TEST?: string
   VITE_SOCKET_URL_TEST?: string
+  VITE_WEB_URL_TEST?: string
   VITE_APP_DEBUG?: string
 }
 
@@ -38,11 +42,15 @@ export function resolveServerSettings(source: SettingsSource, servedFrom: string
   const socket = app_debug
     ? acceptedAddress(source.VITE_SOCKET_URL_TEST, ['wss:', 'ws:'])
     : acceptedAddress(source.VITE_SOCKET_URL, ['wss:'])
+  const web = app_debug
+    ? acceptedAddress(source.VITE_WEB_URL_TEST, ['https:', 'http:'])
+    : acceptedAddress(source.VITE_WEB_URL, ['https:'])
   const origin = servedFrom ?? ''
   return {
     app_debug,
     api_url: api ?? origin,
     socket_url: socket ?? (origin ? `${origin.replace(/^http/, 'ws')}/ws` : ''),
+    web_url: web ?? origin,
   }
 }
 
@@ -55,4 +63,5 @@ export function servedOrigin(): string | null {
   return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null
 }
 
-export const serverSettings: ServerSettings = resolveServerSettings(import.meta.env, servedOrigin())
+// Outside a Vite build (the stand-in server reads the pure function above) there is no `import.meta.env`.
+export const serverSettings: ServerSettings = resolveServerSettings(import.meta.env ?? {}, servedOrigin())

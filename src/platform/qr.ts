@@ -73,6 +73,11 @@ export async function drawQr(canvas: HTMLCanvasElement, drawing: QrDrawing): Pro
   paintQr(context, drawing, icon)
 }
 
+/** Empties a canvas the code was drawn on. */
+export function clearQr(canvas: HTMLCanvasElement): void {
+  canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height)
+}
+
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image()

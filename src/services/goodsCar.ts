@@ -1,9 +1,28 @@
 /** The cart's server calls ("/v2/goods-car/…"): the member's lines, quantities, deleting, the add and the checkout pre-checks. */
 import { getAnswer, postAnswer, recordOf } from '@/core/answer'
-import { isRecord, textOf, type PlainRecord, type RecordId } from '@/core/records'
+import { isRecord, isRecordId, textOf, type PlainRecord, type RecordId } from '@/core/records'
 import { isSameCode } from '@/core/same'
 import { BROKEN, OFFLINE, outcomeOf, type Outcome } from './outcome'
 import { toCartLine, toCartLinePatch, toCartLines, type CartLine, type CartLinePatch } from './records/cartLine'
+import {
+  addressListOf,
+  areaListOf,
+  businessListOf,
+  checkoutLinesOf,
+  deliveryListOf,
+  dispatchListOf,
+  giftListOf,
+  giftOf,
+  payTypeListOf,
+  type AreaEntry,
+  type BusinessCentre,
+  type CheckoutLine,
+  type DeliveryOption,
+  type DispatchPoint,
+  type GiftEntry,
+  type MemberAddress,
+  type PayTypeEntry,
+} from './records/checkoutForm'
 
 /** The member's server cart; `broken` when the answer carries no list of lines (whatever its codes say). */
 export type CartLinesOutcome = { kind: 'done'; value: CartLine[] } | typeof BROKEN | typeof OFFLINE
@@ -117,4 +136,80 @@ export async function checkGuestShopping(form: PlainRecord): Promise<GuestShoppi
   if (isSameCode(body.type, 1)) return { kind: 'unpaid', msg: textOf(body.msg) }
   if (isSameCode(body.type, 4)) return { kind: 'stock', goods: textsOf(body.err_goods) }
   return { kind: 'refused', msg: textOf(body.msg) }
+}
+
+/** The member checkout's order form; lists the answer lacks are null (the screen keeps its own). */
+export interface ShoppingForm {
+  model: PlainRecord
+  pay_type_list: PayTypeEntry[] | null
+  delivery_list: DeliveryOption[] | null
+  area: unknown
+  allArea: AreaEntry[] | null
+  business: BusinessCentre[] | null
+}
+
+/** GET "/v2/goods-car/shopping": the form is posted back whole, so an answer without a `model` record is broken. */
+export async function fetchShoppingForm(): Promise<Outcome<ShoppingForm>> {
+  return outcomeOf(await getAnswer('/v2/goods-car/shopping'), (body) =>
+    isRecord(body.model)
+      ? {
+          model: body.model,
+          pay_type_list: payTypeListOf(body.pay_type_list),
+          delivery_list: deliveryListOf(body.delivery_list),
+          area: body.area,
+          allArea: areaListOf(body.allArea),
+          business: businessListOf(body.business),
+        }
+      : null,
+  )
+}
+
+export interface GoodsCarInfo {
+  goodsCar: CheckoutLine[] | null
+  gift_goods_id: unknown
+  def_gift_goods: { name: string } | null
+  user_address: MemberAddress[] | null
+  delivery_address: DispatchPoint[] | null
+  /** Marked by `gift_goods_id`. */
+  gift_goods: GiftEntry[] | null
+}
+
+/** GET "/v2/goods-car/goods-car-info": the lines to list, the gifts and the member's addresses. */
+export async function fetchGoodsCarInfo(): Promise<Outcome<GoodsCarInfo>> {
+  return outcomeOf(await getAnswer('/v2/goods-car/goods-car-info'), (body) => ({
+    goodsCar: checkoutLinesOf(body.goodsCar),
+    gift_goods_id: body.gift_goods_id,
+    def_gift_goods: giftOf(body.def_gift_goods),
+    user_address: addressListOf(body.user_address),
+    delivery_address: dispatchListOf(body.delivery_address),
+    gift_goods: giftListOf(body.gift_goods, body.gift_goods_id),
+  }))
+}
+
+export type ShoppingSubmit =
+  /** Made and not to be paid now; with `msgType` 2 the message leads to the order list when closed. */
+  | { kind: 'created'; msg: string; waitsForClose: boolean }
+  /** Made and to be paid now. */
+  | { kind: 'toPay'; orderId: RecordId }
+  /** `error` 2: the rows to mark. */
+  | { kind: 'fields'; msg: string; errorField: Record<string, boolean> }
+  /** Any other answer, or none: nothing is shown. */
+  | { kind: 'ignored' }
+
+const IGNORED_SUBMIT: ShoppingSubmit = { kind: 'ignored' }
+
+function markedFields(value: unknown): Record<string, boolean> {
+  if (!isRecord(value)) return {}
+  return Object.fromEntries(Object.entries(value).map(([name, mark]) => [name, Boolean(mark)]))
+}
+
+/** POST "/v2/goods-car/shopping" with every field of the form. */
+export async function submitShopping(model: PlainRecord): Promise<ShoppingSubmit> {
+  const body = recordOf(await postAnswer('/v2/goods-car/shopping', model))
+  if (!body) return IGNORED_SUBMIT
+  const msg = textOf(body.msg)
+  if (isSameCode(body.error, 2)) return { kind: 'fields', msg, errorField: markedFields(body.error_field) }
+  if (!isSameCode(body.error, 0)) return IGNORED_SUBMIT
+  if (isSameCode(body.type, 1)) return { kind: 'created', msg, waitsForClose: isSameCode(body.msgType, 2) }
+  return isRecordId(body.order_id) ? { kind: 'toPay', orderId: body.order_id } : IGNORED_SUBMIT
 }

@@ -1,15 +1,16 @@
 /** The identity check at start and the account sync on "synchroUserInfo". */
 import { useRootStore } from '@/store'
 import { cache, readPlainText, writePlain } from '@/core/localStore'
-import { isRecord, numberOf, type PlainRecord } from '@/core/records'
+import { isPresent, isRecord, nonEmptyText, numberOf, type PlainRecord } from '@/core/records'
 import { isSameCode } from '@/core/same'
-import { acceptedBody, getAnswer, isPresent, nonEmptyText } from './answers'
+import { fetchMemberHome } from '@/services/home'
+import { checkIdentity } from '@/services/site'
 import { applySiteStatus } from './routing'
 
 export async function initIdentity(): Promise<void> {
-  const answer = await getAnswer('/v2/site/check-identity')
+  const result = await checkIdentity()
   // No answer, or a page that is no envelope, says nothing about the sign-in: nothing changes.
-  if (answer.kind === 'answered' && isRecord(answer.body)) applyIdentityCheck(answer.body)
+  if (result.kind === 'done') applyIdentityCheck(result.value)
 }
 
 export function applyIdentityCheck(body: PlainRecord): void {
@@ -39,8 +40,9 @@ export function applyIdentityCheck(body: PlainRecord): void {
 
 /** Reloads the member's figures, the elite price and the identity; a refused answer changes nothing. */
 export async function synchroUserInfo(): Promise<void> {
-  const body = acceptedBody(await getAnswer('/v2/home/index'))
-  if (!body || !isRecord(body.model) || !isRecord(body.identity)) return
+  const result = await fetchMemberHome()
+  if (result.kind !== 'done') return
+  const body = result.value
   const root = useRootStore()
   root.updateUserAccount(body.model)
   // A price that is no number keeps the one held.

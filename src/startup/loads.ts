@@ -4,9 +4,16 @@ import { useRootStore } from '@/store'
 import { savedCartLines, useCartStore } from '@/store/modules/cart'
 import { packageCountsFrom, useGoodsStore, type StoredList } from '@/store/modules/goods'
 import { cache, db, readPlain, writePlain } from '@/core/localStore'
-import { asRecord, isRecord } from '@/core/records'
-import { isSameCode } from '@/core/same'
-import { acceptedBody, getAnswer, isLanguagePack, nonEmptyText } from './answers'
+import { isRecord, nonEmptyText } from '@/core/records'
+import {
+  checkUpdate,
+  fetchAllCategory,
+  fetchLanguagePack as askLanguagePack,
+  fetchPackages,
+  fetchSiteData,
+  fetchSiteGoods,
+  fetchWebUrl,
+} from '@/services/site'
 
 const LANGUAGE_DELAY_MS = 1000
 const SITE_LISTS = ['region', 'carousel', 'category', 'payTypeArr', 'elite'] as const
@@ -22,11 +29,10 @@ function storedListOf(value: unknown): StoredList {
 }
 
 export async function initWebUrl(): Promise<void> {
-  const body = acceptedBody(await getAnswer('/v2/site/get-web-url'))
-  const webUrl = nonEmptyText(body?.webUrl)
-  if (!body || webUrl === null) return
-  useRootStore().$patch({ webUrl, download_url: nonEmptyText(body.download_url) ?? '' })
-  cache.set('_webUrl', webUrl)
+  const result = await fetchWebUrl()
+  if (result.kind !== 'done') return
+  useRootStore().$patch(result.value)
+  cache.set('_webUrl', result.value.webUrl)
 }
 
 /** Root `webUrl` from the cache, or the one held. */
@@ -36,8 +42,9 @@ export function restoreWebUrl(): void {
 }
 
 export async function initGoods(): Promise<void> {
-  const body = acceptedBody(await getAnswer('/v2/site/goods'))
-  if (!body) return
+  const result = await fetchSiteGoods()
+  if (result.kind !== 'done') return
+  const body = result.value
   const goods = useGoodsStore()
   if (Array.isArray(body.goods)) {
     writePlain('goods', body.goods)
@@ -47,8 +54,9 @@ export async function initGoods(): Promise<void> {
 }
 
 export async function initData(): Promise<void> {
-  const body = acceptedBody(await getAnswer('/v2/site/index'))
-  if (!body) return
+  const result = await fetchSiteData()
+  if (result.kind !== 'done') return
+  const body = result.value
   for (const key of SITE_LISTS) if (Array.isArray(body[key])) writePlain(key, body[key])
   const currencyCode = nonEmptyText(body.currencyCode)
   if (currencyCode !== null) writePlain('currencyCode', currencyCode)
@@ -57,8 +65,9 @@ export async function initData(): Promise<void> {
 
 /** The package lists, loaded after each sign-in. */
 export async function initCombo(): Promise<void> {
-  const body = acceptedBody(await getAnswer('/v2/site/combo'))
-  if (!body) return
+  const result = await fetchPackages()
+  if (result.kind !== 'done') return
+  const body = result.value
   const goods = useGoodsStore()
   for (const [key, refresh] of PACKAGE_LISTS) {
     const list = body[key]
@@ -69,8 +78,8 @@ export async function initCombo(): Promise<void> {
 }
 
 export async function loadAllCategory(): Promise<void> {
-  const body = acceptedBody(await getAnswer('v2/site/category'))
-  if (body && Array.isArray(body.category)) writePlain('allCategory', body.category)
+  const result = await fetchAllCategory()
+  if (result.kind === 'done') writePlain('allCategory', result.value)
 }
 
 /** On a first start the language pack is fetched a second after mount; it takes effect at the next start. */
@@ -80,9 +89,9 @@ export function initLaunchFlag(): void {
 }
 
 async function fetchLanguagePack(): Promise<void> {
-  const answer = await getAnswer('/v2/site/language')
+  const result = await askLanguagePack()
   // An error envelope stored as the pack would never be fetched again.
-  if (answer.kind === 'answered' && isLanguagePack(answer.body)) db.set('language', answer.body)
+  if (result.kind === 'done') db.set('language', result.value)
 }
 
 /** The cart lines saved by the last run. */
@@ -103,10 +112,8 @@ export function refreshGoodsFromStorage(): void {
 }
 
 export async function checkVersionClick(): Promise<void> {
-  const answer = await getAnswer('/v2/site/check-update', { ver: platform().runtime.version })
-  if (answer.kind === 'offline') return
-  const body = asRecord(answer.body)
-  const downUrl = nonEmptyText(body.downUrl)
-  const isNewer = isSameCode(body.update, 1) && downUrl !== null
-  useRootStore().upgrade(isNewer ? { status: true, downUrl } : { status: false, downUrl: '' })
+  const result = await checkUpdate(platform().runtime.version)
+  if (result.kind === 'offline') return
+  const { isNewer, downUrl } = result.value
+  useRootStore().upgrade({ status: isNewer, downUrl })
 }

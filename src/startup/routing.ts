@@ -4,12 +4,11 @@ import { useRootStore } from '@/store'
 import { useSocketStore } from '@/store/modules/socket'
 import { cache } from '@/core/localStore'
 import { mApp } from '@/common/mApp'
-import { asRecord } from '@/core/records'
+import { openPayTypeStep } from '@/common/payStep'
+import { asRecord, isPresent } from '@/core/records'
 import { isSameCode } from '@/core/same'
-import { isPresent } from './answers'
 import { tabItems, HOME_TAB } from '@/core/pages'
 
-const PAY_TYPE_STEP = 'pages/public/update-pay-type'
 const LOCK_PAGE = 'pages/public/lock-desk'
 
 const isOnTop = (path: string): boolean => router().current()?.route === path
@@ -26,11 +25,6 @@ export function routeSignedIn(): void {
     return
   }
   openPayTypeStep()
-}
-
-/** The pay-type step; two openers follow a sign-in, so a step already on top is not stacked over itself. */
-export function openPayTypeStep(): void {
-  if (!isOnTop(PAY_TYPE_STEP)) mApp.go(`/${PAY_TYPE_STEP}`)
 }
 
 /** Every page closes and the lock page is the only one, unless it shows already. */

@@ -51,8 +51,8 @@ const rootState = (): RootState => ({
   showType: false,
   upgradeType: false,
   downloadLink: '',
-  // The stand-in serves the web site from the API origin; the start-up replaces it with the server's answer.
-  webUrl: serverSettings.api_url,
+  // The web-site setting (production or test by the debug switch); the start-up replaces it with the server's answer.
+  webUrl: serverSettings.web_url,
   download_url: '',
 })
 

@@ -1,6 +1,5 @@
-/** How the keypad reads its props and the server's answer to a trading-password check. */
-import { isRecord, numberOf, textOf } from '@/core/records'
-import { isSameCode } from '@/core/same'
+/** How the keypad reads its props. */
+import { numberOf } from '@/core/records'
 
 export const DEFAULT_DIGITS = 6
 
@@ -8,12 +7,4 @@ export const DEFAULT_DIGITS = 6
 export function digitCountOf(digits: number | string): number {
   const count = numberOf(digits, DEFAULT_DIGITS)
   return Number.isSafeInteger(count) && count > 0 ? count : DEFAULT_DIGITS
-}
-
-export type Verdict = { kind: 'accepted' } | { kind: 'refused'; msg: string }
-
-/** Only `error` 0 accepts; any other answer, an unreadable one included, refuses. */
-export function verdictOf(answer: unknown): Verdict {
-  if (!isRecord(answer)) return { kind: 'refused', msg: '' }
-  return isSameCode(answer.error, 0) ? { kind: 'accepted' } : { kind: 'refused', msg: textOf(answer.msg) }
 }

@@ -6,16 +6,9 @@
 import { cache } from '@/core/localStore'
 import { isRecord, textOf } from '@/core/records'
 import { isSameCode } from '@/core/same'
+import type { LoginForm } from '@/services/site'
 
-export interface LoginForm {
-  /** Member ID. */
-  account: string
-  password: string
-  /** Login domain of the chosen country. */
-  domain: string
-  /** Language code. */
-  code: string
-}
+export type { LoginForm }
 
 export const emptyForm = (): LoginForm => ({ account: '', password: '', domain: 'cn', code: 'zh-CN' })
 

@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { nextTick } from 'vue'
-import { createBrowserDialogs } from './dialogs'
+import { createBrowserDialogs, dialogControls } from './dialogs'
 
 afterEach(() => {
   closeToast(true)
@@ -13,7 +13,9 @@ const visibleToastTexts = () =>
     .filter((toast) => toast.style.display !== 'none')
     .map((toast) => toast.textContent?.trim())
 
+/** The controls' chunk has arrived and what was asked meanwhile is drawn. */
 async function settle(): Promise<void> {
+  await dialogControls.load()
   for (let round = 0; round < 3; round += 1) await nextTick()
 }
 

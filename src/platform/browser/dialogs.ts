@@ -1,15 +1,22 @@
-/** Toasts, modals and the loading indicator over Vant. */
-import { allowMultipleToast, showToast, showLoadingToast, showDialog } from 'vant'
+/**
+ * Toasts, modals and the loading indicator over Vant. The controls and their styles are not part of the first
+ * screen: they arrive on first use, or earlier when the shell preloads them once the first screen is drawn.
+ */
 import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { Dialogs, ModalOptions, ModalResult } from '../types'
+import { onDemand } from './onDemand'
+
+type DialogControls = typeof import('./dialogControls')
 
 const DEFAULT_TOAST_MS = 1500
 
+// The toast and the loading indicator are separate instances, so closing one never closes the other.
+export const dialogControls = onDemand(
+  () => import('./dialogControls'),
+  (controls: DialogControls) => controls.allowMultipleToast(true),
+)
+
 export function createBrowserDialogs(): Dialogs {
-  // The toast and the loading indicator are separate instances, so closing one never closes the other.
-  allowMultipleToast(true)
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
   // Vant keeps one dialog; a modal opened while another waits would leave the first unanswered forever.
@@ -18,35 +25,47 @@ export function createBrowserDialogs(): Dialogs {
   return {
     toast({ title, duration = DEFAULT_TOAST_MS, mask = false, icon = 'none' }) {
       if (!title) return
-      toast?.close()
-      const shown = showToast({
-        message: title,
-        duration,
-        forbidClick: mask,
-        type: icon === 'success' ? 'success' : 'text',
-        onClose: () => {
-          if (toast === shown) toast = null
-        },
+      dialogControls.use(({ showToast }) => {
+        toast?.close()
+        const shown = showToast({
+          message: title,
+          duration,
+          forbidClick: mask,
+          type: icon === 'success' ? 'success' : 'text',
+          onClose: () => {
+            if (toast === shown) toast = null
+          },
+        })
+        toast = shown
       })
-      toast = shown
     },
     modal(options) {
-      const answer = modalQueue.then(() => openModal(options))
+      const answer = modalQueue
+        .then(() => dialogControls.load())
+        .then(
+          (controls) => openModal(controls, options),
+          // Without its controls (no network for the chunk) a question cannot be put: it counts as declined.
+          (): ModalResult => ({ confirm: false, cancel: true }),
+        )
       modalQueue = answer
       return answer
     },
     showLoading({ title = '', mask = false } = {}) {
-      loading?.close()
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      dialogControls.use(({ showLoadingToast }) => {
+        loading?.close()
+        loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      dialogControls.use(() => {
+        loading?.close()
+        loading = null
+      })
     },
   }
 }
 
-function openModal(options: ModalOptions): Promise<ModalResult> {
+function openModal({ showDialog }: DialogControls, options: ModalOptions): Promise<ModalResult> {
   return showDialog({
     title: options.title ?? '',
     message: options.content ?? '',

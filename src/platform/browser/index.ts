@@ -2,12 +2,12 @@
 import type { Platform } from '../types'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDevice } from './device'
-import { createBrowserDialogs } from './dialogs'
+import { createBrowserDialogs, dialogControls } from './dialogs'
 import { createEvents } from './events'
 import { createBrowserHttp } from './http'
 import { createBrowserImages } from './images'
 import { createBrowserLayout } from './layout'
-import { createBrowserNotifications } from './notifications'
+import { createBrowserNotifications, notifyControls } from './notifications'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserSecureStore } from './secureStore'
 import { createBrowserSocket } from './socket'
@@ -28,4 +28,12 @@ export function createBrowserPlatform(): Platform {
     events: createEvents(),
     layout: createBrowserLayout(),
   }
+}
+
+/**
+ * Fetches the toast, dialog and banner controls, which the first screen does not draw; the shell calls it once
+ * the first screen is drawn, so the first toast shows at once. A failed fetch is tried again on first use.
+ */
+export function preloadControls(): void {
+  for (const controls of [dialogControls, notifyControls]) controls.load().catch(() => undefined)
 }

@@ -1,7 +1,11 @@
-/** Local notifications: an in-app banner, and a system notification where the user allowed them. */
-import { showNotify } from 'vant'
-import 'vant/es/notify/style'
+/**
+ * Local notifications: an in-app banner, and a system notification where the user allowed them. The banner's
+ * control arrives on first use, or earlier when the shell preloads it once the first screen is drawn.
+ */
 import type { LocalNotification, Notifications } from '../types'
+import { onDemand } from './onDemand'
+
+export const notifyControls = onDemand(() => import('./notifyControls'))
 
 export function createBrowserNotifications(): Notifications {
   let onTap: (notification: LocalNotification) => void = () => undefined
@@ -9,12 +13,14 @@ export function createBrowserNotifications(): Notifications {
   return {
     show(notification) {
       const tap = () => onTap(notification)
-      showNotify({
-        type: 'primary',
-        message: notification.content ? `${notification.title}\n${notification.content}` : notification.title,
-        duration: 4000,
-        onClick: tap,
-      })
+      notifyControls.use(({ showNotify }) =>
+        showNotify({
+          type: 'primary',
+          message: notification.content ? `${notification.title}\n${notification.content}` : notification.title,
+          duration: 4000,
+          onClick: tap,
+        }),
+      )
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
       try {
         // No tag: each notice stays beside the earlier ones instead of replacing them.

@@ -1,5 +1,6 @@
 /** Page hooks, called in a page's (or one of its controls') `<script setup>`. */
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import type { PageQuery } from '@/platform/types'
 import { pageKey, type HookName, type HookSignatures } from './page'
 
 function register<K extends HookName>(name: K, hook: HookSignatures[K]): void {
@@ -31,3 +32,11 @@ export const onSearchChange = (hook: HookSignatures['searchChange']) => register
 export const onSearchConfirm = (hook: HookSignatures['searchConfirm']) => register('searchConfirm', hook)
 /** Taps on a disabled search field. */
 export const onSearchTap = (hook: HookSignatures['searchTap']) => register('searchTap', hook)
+
+/**
+ * The query of the page a control sits on (each value decoded once). A control set up inside a page runs after
+ * the page's load hook, so it reads the query here instead of waiting for a load it would never see.
+ */
+export function usePageQuery(): PageQuery {
+  return inject(pageKey, null)?.query ?? {}
+}

@@ -11,6 +11,7 @@ export {
   onSearchChange,
   onSearchConfirm,
   onSearchTap,
+  usePageQuery,
 } from './hooks'
 export { titleBarEvents, type PageRecord } from './page'
 export { pageUrl } from './url'

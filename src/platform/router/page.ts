@@ -24,7 +24,12 @@ export type OpeningAnimation = 'fade' | 'slide-up' | 'none'
 /** How long each opening animation runs; the page below stays drawn until it ends. */
 export const OPENING_MS: Record<OpeningAnimation, number> = { fade: 500, 'slide-up': 300, none: 0 }
 
-export type PageContent = { kind: 'loading' } | { kind: 'ready'; component: Component } | { kind: 'empty' }
+/** empty: no page file (a registered page not built); failed: its chunk could not be fetched (offline). */
+export type PageContent =
+  | { kind: 'loading' }
+  | { kind: 'ready'; component: Component }
+  | { kind: 'empty' }
+  | { kind: 'failed' }
 
 /** waiting: created, its component not set up yet; live: loaded; closed: unloaded or dropped. */
 export type PagePhase = 'waiting' | 'live' | 'closed'

@@ -21,6 +21,15 @@ export interface RouterConfig {
   look?: ShellLook
   /** Runs `done` once the first draw is on screen (the ready hook); tests pass a quicker one. */
   afterFirstDraw?: (done: () => void) => void
+  /**
+   * Runs once, when the first screen is drawn: the first page whose first draw is on screen while it is on top
+   * (the entry page hands over before that and does not count).
+   */
+  onFirstScreenDrawn?: () => void
+  /** Fetch the tab pages' chunks once the first screen is drawn and the app is idle, so tabs open offline too. */
+  prefetchTabs?: boolean
+  /** Where back leads from a page opened alone (an outside link or a reload): a tab page, as "pages/a/b". */
+  loneBackTab?: string
 }
 
 /** What the shell draws from. */
@@ -32,9 +41,11 @@ export interface RouterView {
   readonly top: ComputedRef<PageRecord | null>
   /** The page below the top; drawn while the top's opening animation runs. */
   readonly below: ComputedRef<PageRecord | null>
-  /** Whether the page has a page under it to go back to. */
+  /** Whether the page has a page under it to go back to (or, opened alone, a tab to go back to). */
   canGoBack(page: PageRecord): boolean
   isTabPath(path: string): boolean
+  /** Fetches a page's chunk again after it failed. */
+  retry(page: PageRecord): void
 }
 
 export interface AppRouter extends Router {
@@ -66,6 +77,11 @@ function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0))
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 })
+  else setTimeout(run, 200)
+}
+
 export function createRouter(config: RouterConfig): AppRouter {
   const maxDepth = Math.max(1, config.maxDepth ?? DEFAULT_MAX_DEPTH)
   const afterFirstDraw = config.afterFirstDraw ?? afterNextPaint
@@ -80,14 +96,21 @@ export function createRouter(config: RouterConfig): AppRouter {
 
   const top = computed(() => stack[stack.length - 1] ?? null)
   const below = computed(() => stack[stack.length - 2] ?? null)
+  const loneBackTab = config.loneBackTab && tabPaths.has(config.loneBackTab) ? config.loneBackTab : null
+  /** A page that is the whole stack but not a root page: back leads to `loneBackTab`. */
+  const isAlone = (page: PageRecord): boolean =>
+    loneBackTab !== null && !page.isRoot && stack.length === 1 && stack[0] === page
   const view: RouterView = {
     look: config.look ?? defaultLook,
     tabBar: tabBar.state,
     pages: computed(() => [...keptTabs.values(), ...stack.filter((page) => !page.isTab)]),
     top,
     below,
-    canGoBack: (page) => !page.isRoot && stack.indexOf(page) > 0,
+    canGoBack: (page) => !page.isRoot && (stack.indexOf(page) > 0 || isAlone(page)),
     isTabPath: (path) => tabPaths.has(path),
+    retry: (page) => {
+      if (page.look.content.kind === 'failed' && page.phase === 'waiting') fetchContent(page)
+    },
   }
 
   function resolve(url: string): Resolved {
@@ -127,10 +150,37 @@ export function createRouter(config: RouterConfig): AppRouter {
     if (top.value === page) show(page)
   }
 
+  let isFirstScreenDrawn = false
+
   function drawn(page: PageRecord): void {
     afterFirstDraw(() => {
-      if (page.phase === 'live') runEach(page.hooks.ready, (hook) => hook())
+      if (page.phase !== 'live') return
+      runEach(page.hooks.ready, (hook) => hook())
+      if (isFirstScreenDrawn || top.value !== page) return
+      isFirstScreenDrawn = true
+      config.onFirstScreenDrawn?.()
+      if (config.prefetchTabs) whenIdle(prefetchTabs)
     })
+  }
+
+  // A fetched chunk stays in the module map: a tab opened later needs no network.
+  function prefetchTabs(): void {
+    tabPaths.forEach((path) => void config.loadPage(path)?.().catch(() => undefined))
+  }
+
+  /** Fetches the page's chunk; one that cannot be fetched leaves the page open with its title bar and a retry. */
+  function fetchContent(page: PageRecord): void {
+    const load = config.loadPage(page.route.path)
+    if (!load) return
+    page.look.content = { kind: 'loading' }
+    load().then(
+      (component) => {
+        if (page.phase !== 'closed') page.look.content = { kind: 'ready', component: markRaw(component) }
+      },
+      () => {
+        if (page.phase !== 'closed') page.look.content = { kind: 'failed' }
+      },
+    )
   }
 
   function contentOf(path: string): PageContent {
@@ -150,16 +200,7 @@ export function createRouter(config: RouterConfig): AppRouter {
       started,
       drawn,
     })
-    const load = config.loadPage(route.path)
-    // A page whose chunk cannot be fetched still opens, empty, with its title bar, so back stays possible.
-    load?.().then(
-      (component) => {
-        if (page.phase !== 'closed') page.look.content = { kind: 'ready', component: markRaw(component) }
-      },
-      () => {
-        page.look.content = { kind: 'empty' }
-      },
-    )
+    fetchContent(page)
     if (opening !== 'none') setTimeout(() => (page.look.settled = true), OPENING_MS[opening])
     if (isTab) keptTabs.set(route.path, page)
     return page
@@ -255,6 +296,10 @@ export function createRouter(config: RouterConfig): AppRouter {
     const current = top.value
     if (!current) return 'at-root'
     if (runEach(current.hooks.backKey, (hook) => hook()).includes(true)) return 'consumed'
+    if (isAlone(current) && loneBackTab !== null) {
+      switchTab(loneBackTab)
+      return 'moved'
+    }
     if (stack.length < 2) return 'at-root'
     const steps = Math.min(Number.isFinite(delta) ? Math.max(1, Math.floor(delta)) : 1, stack.length - 1)
     for (let step = 0; step < steps; step += 1) {

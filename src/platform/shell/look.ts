@@ -3,6 +3,8 @@ export interface ShellLook {
   titleBar: { titleColor: string; background: string }
   windowBackground: string
   tabBar: { color: string; selectedColor: string; borderColor: string; background: string }
+  /** The app's translation of the shell's own texts (button names, the failed page); as written when not given. */
+  translate?: (text: string) => string
 }
 
 export const defaultLook: ShellLook = {

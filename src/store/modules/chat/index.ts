@@ -1,18 +1,26 @@
 /** Friends, service staff, conversations and the open conversation's messages. */
 import { defineStore } from 'pinia'
-import type { PlainRecord } from '@/core/records'
+import { isSameCode } from '@/core/same'
+import type {
+  AdminAccount,
+  ChatMessage,
+  ConversationEntry,
+  FriendEntry,
+  RecordId,
+} from '@/services/records/chat'
+import { appendMessage, byTimeDescending, mergeHistory, type DeliveryState } from './delivery'
 
 export interface ChatState {
-  friendLists: PlainRecord[]
+  friendLists: FriendEntry[]
   friendNum: number
-  adminLists: PlainRecord[]
+  adminLists: AdminAccount[]
   adminNum: number
   /** Friend requests waiting for the member. */
   friendsApplyNum: number
   /** The open conversation's messages, oldest first. */
-  talkMsgLists: PlainRecord[]
+  talkMsgLists: ChatMessage[]
   /** Conversations, newest first. */
-  chatLists: PlainRecord[]
+  chatLists: ConversationEntry[]
   /** The message screen scrolls to the newest message after a change. */
   scrollType: boolean
   /** True until the conversation list first answers. */
@@ -31,4 +39,78 @@ export const useChatStore = defineStore('chat', {
     scrollType: true,
     buttonLoading: true,
   }),
+  actions: {
+    refreshFriend(list: FriendEntry[]) {
+      this.friendLists = list
+      this.friendNum = list.length
+    },
+    refreshAdmin(list: AdminAccount[]) {
+      this.adminLists = list
+      this.adminNum = list.length
+    },
+    updataFriendsApplyNum(count: number) {
+      this.friendsApplyNum = count
+    },
+    refreshTalkMsgLists(list: ChatMessage[]) {
+      this.talkMsgLists = list
+      this.scrollType = true
+    },
+    /** A page of older messages put in front; the list stays ordered by `id`, echoes last. */
+    historyTalkMsgLists(page: ChatMessage[]) {
+      this.scrollType = false
+      this.talkMsgLists = mergeHistory(this.talkMsgLists, page)
+    },
+    appendTalkMsgLists(message: ChatMessage) {
+      this.talkMsgLists = appendMessage(this.talkMsgLists, message)
+      this.scrollType = true
+    },
+    /** An empty list leaves the conversations shown. */
+    refreshChatList(list: ConversationEntry[]) {
+      if (list.length > 0) this.chatLists = byTimeDescending(list)
+    },
+    setLoadingType(flag: boolean) {
+      this.buttonLoading = flag
+    },
+    updataChatUnreadNum(entry: Pick<ConversationEntry, 'id'>) {
+      const found = this.chatLists.find((listed) => isSameCode(listed.id, entry.id))
+      if (!found) return
+      found.unRead = 0
+      found.open = 1
+    },
+    updataChatOpen() {
+      const found = this.chatLists.find((listed) => listed.open === 1)
+      if (found) found.open = 0
+    },
+
+    /** What a socket delivery gave (the pure handlers of ./delivery). */
+    applyDelivery(next: DeliveryState) {
+      this.$patch({ chatLists: next.chatLists, friendLists: next.friendLists, talkMsgLists: next.talkMsgLists })
+    },
+    /** Takes a conversation off the list; gives its place, or -1. */
+    removeConversation(entry: ConversationEntry): number {
+      const index = this.chatLists.indexOf(entry)
+      if (index >= 0) this.chatLists.splice(index, 1)
+      return index
+    },
+    /** Puts a conversation back where it stood (a delete the server did not take). */
+    restoreConversation(entry: ConversationEntry, index: number) {
+      if (this.chatLists.some((listed) => isSameCode(listed.id, entry.id))) return
+      this.chatLists.splice(Math.min(Math.max(index, 0), this.chatLists.length), 0, entry)
+    },
+    /** Takes a friend off the list at its row; gives the entry taken, or null. */
+    removeFriend(index: number): FriendEntry | null {
+      const [removed] = this.friendLists.splice(index, 1)
+      this.friendNum = this.friendLists.length
+      return removed ?? null
+    },
+    restoreFriend(friend: FriendEntry, index: number) {
+      if (this.friendLists.some((listed) => isSameCode(listed.fid, friend.fid))) return
+      this.friendLists.splice(Math.min(Math.max(index, 0), this.friendLists.length), 0, friend)
+      this.friendNum = this.friendLists.length
+    },
+  },
 })
+
+export type ChatStore = ReturnType<typeof useChatStore>
+export type { DeliveryState } from './delivery'
+export type { RecordId }

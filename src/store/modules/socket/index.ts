@@ -9,12 +9,13 @@ import { platform } from '@/platform'
 import { router } from '@/platform/router'
 import type { SocketConnection } from '@/platform/types'
 import { cache } from '@/core/localStore'
-import { mApp } from '@/common/mApp'
 import { NETWORK_TIMEOUT, HOME_TAB } from '@/core/pages'
 import { asRecord, isRecord, numberOf, type PlainRecord, type RecordId } from '@/core/records'
 import { isSameCode } from '@/core/same'
+import { serverSettings } from '@/core/settings'
 import { useRootStore } from '@/store'
 import { useChatStore } from '@/store/modules/chat'
+import { t, tipsModal } from '@/store/texts'
 import {
   fdOf,
   hasTime,
@@ -82,7 +83,7 @@ export const useSocketStore = defineStore('socket', {
     _connect(): void {
       let connection: SocketConnection
       try {
-        connection = markRaw(platform().socket.connect({ url: mApp.socket_url, timeout: NETWORK_TIMEOUT }))
+        connection = markRaw(platform().socket.connect({ url: serverSettings.socket_url, timeout: NETWORK_TIMEOUT }))
       } catch {
         setTimeout(() => this.connect(), CONNECT_RETRY_MS)
         return
@@ -201,7 +202,7 @@ export const useSocketStore = defineStore('socket', {
       useChatStore().friendsApplyNum = 0
       root.updateShowType(false)
       cache.set('_showType', false)
-      void mApp.tips(mApp.t('你账号在其他地方登录'))
+      void tipsModal(t('你账号在其他地方登录'))
       // During maintenance the lock page stays; the sign-out itself still holds.
       if (!this.isLocked) router().switchTab(HOME_TAB)
     },

@@ -1,0 +1,110 @@
+/** The cart's way to checkout: the member and the guest pre-checks, and where each of their answers leads. */
+import { platform } from '@/platform'
+import { mApp } from '@/common/mApp'
+import { cache, readPlainText } from '@/core/localStore'
+import { asRecord, isRecord } from '@/core/records'
+import { checkGuestShopping, checkShopping } from '@/services/goodsCar'
+import { useCartStore } from '@/store/modules/cart'
+import { guestCheckFields } from '@/store/modules/cart/rules'
+
+const MEMBER_CHECKOUT = '/pages/cart/shopping'
+const ORDER_LIST = '/pages/order/index'
+const GUEST_ADDRESS_LIST = '/pages/cart/guest-address'
+const GUEST_ADDRESS_FORM = '/pages/cart/address'
+const MEMBER_ADDRESS_FORM = '/pages/address/addressManage?url=/pages/cart/cart'
+const GUEST_LOGIN = '/pages/public/login?type=1&url=/pages/cart/cart'
+
+const t = mApp.t
+
+/** The member pre-check: checkout data handed over through the cache, or the reason it can't go on. */
+export async function memberCheckout(openStockDialog: (goods: string[]) => void): Promise<void> {
+  mApp.loading('Loading...')
+  const result = await checkShopping()
+  mApp.hideLoading()
+  switch (result.kind) {
+    case 'done': {
+      const { gift_goods, ...checkout } = result.value
+      cache.set('cartInfo', { ...checkout, totalPoint: useCartStore().totalPoint })
+      cache.set('gift_goods', gift_goods)
+      mApp.go(MEMBER_CHECKOUT)
+      return
+    }
+    case 'unpaid':
+      if ((await mApp.confirm(t('有未支付的订单,去支付?'))).confirm) mApp.go(ORDER_LIST)
+      return
+    case 'noAddress':
+      if ((await mApp.confirm(t('无收货地址,去添加?'))).confirm) mApp.go(MEMBER_ADDRESS_FORM)
+      return
+    case 'stock':
+      openStockDialog(result.goods)
+      return
+    case 'refused':
+      void mApp.tips(result.msg)
+      return
+    case 'offline':
+      return
+  }
+}
+
+/** The visitor record with the guest's identifier, inviter, guest identity and cart, for the guest pre-check. */
+function guestCheckForm(): Record<string, unknown> {
+  const cart = useCartStore()
+  const form: Record<string, unknown> = {
+    ...asRecord(cache.get('_systemInfo', {})),
+    uuid: readPlainText('uuid'),
+    invite: readPlainText('_invite'),
+  }
+  const guest = cache.get('_guest_identity', null)
+  if (isRecord(guest)) {
+    form.account = guest.account
+    form.user_id = guest.id
+    form.invite_id = guest.invite_id
+  }
+  return { ...form, ...guestCheckFields(cart.itemsList) }
+}
+
+/** The guest prompt: sign in, or go on as a guest through the guest pre-check. */
+export async function guestCheckout(openStockDialog: (goods: string[]) => void): Promise<void> {
+  const choice = await platform().dialogs.modal({
+    title: t('温馨提示'),
+    content: t('你尚未登录,是否继续购物?'),
+    showCancel: true,
+    cancelText: t('去登录'),
+    cancelColor: '#FF6600',
+    confirmText: t('继续购物'),
+    confirmColor: '#007aff',
+  })
+  if (!choice.confirm) {
+    mApp.go(GUEST_LOGIN)
+    return
+  }
+  mApp.loading('Loading...')
+  const result = await checkGuestShopping(guestCheckForm())
+  mApp.hideLoading()
+  switch (result.kind) {
+    case 'passed':
+      // A stored book counts even when it is empty.
+      mApp.go(cache.get('_guest_address_list', null) === null ? GUEST_ADDRESS_FORM : GUEST_ADDRESS_LIST)
+      return
+    case 'unpaid': {
+      const pay = await platform().dialogs.modal({
+        title: t('提示'),
+        content: result.msg,
+        showCancel: true,
+        cancelText: t('取消'),
+        confirmText: t('去支付'),
+        confirmColor: '#0A8DFF',
+      })
+      if (pay.confirm) mApp.go(ORDER_LIST)
+      return
+    }
+    case 'stock':
+      openStockDialog(result.goods)
+      return
+    case 'refused':
+      void mApp.tips(result.msg)
+      return
+    case 'offline':
+      return
+  }
+}
