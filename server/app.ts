@@ -16,6 +16,7 @@ import { accountRoutes } from './routes/account'
 import { chatRoutes } from './routes/chat'
 import { fileRoutes } from './routes/files'
 import { financeRoutes } from './routes/finance'
+import { withdrawRoutes } from './routes/withdraw'
 import { goodsRoutes } from './routes/goods'
 import { learningRoutes } from './routes/learning'
 import { noticeRoutes } from './routes/notice'
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   goodsCarRoutes(app, context)
   orderRoutes(app, context)
   financeRoutes(app, context)
+  withdrawRoutes(app, context)
   webRoutes(app, context)
   fileRoutes(app)
   chatRoutes(app, context)

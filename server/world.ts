@@ -14,6 +14,7 @@ import { goodsFixtures, type GoodsFixture } from './fixtures/catalogue'
 import { articleFixtures, type ArticleFixture } from './fixtures/learning'
 import { eliteCents, eliteOffer, latestApp } from './fixtures/site'
 import { createMessaging, type Messaging } from './messaging'
+import { createWallet, type Wallet } from './wallet'
 import { hashSecret, type SecretHash } from './secrets'
 
 export interface Member extends Omit<MemberFixture, 'password' | 'tradePassword'> {
@@ -129,6 +130,8 @@ export interface World {
   nextId: { cart: number; order: number; payment: number; guest: number }
   /** Chat, friend requests, uploads and notice reads. */
   messaging: Messaging
+  /** Bank cards and withdrawals. */
+  wallet: Wallet
 }
 
 // Hashing is the slow part of a reset, so the fixture hashes are made once per process.
@@ -198,6 +201,7 @@ export function createWorld(): World {
     settings: { webStatus: 0, latestVersion: latestApp.version, eliteCents, eliteOffer: { ...eliteOffer } },
     nextId: { cart: 100, order: 100, payment: 100, guest: 1 },
     messaging: createMessaging(),
+    wallet: createWallet(),
   }
 }
 
