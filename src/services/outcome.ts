@@ -31,3 +31,29 @@ export function outcomeOf<T>(answer: ServerAnswer, read: (body: PlainRecord) => 
   const value = read(body)
   return value === null ? BROKEN : { kind: 'done', value }
 }
+
+/** The outcome of a write whose answer is judged by the accepted-answer rule. */
+export type WriteOutcome =
+  | { kind: 'accepted'; msg: string; body: PlainRecord }
+  | { kind: 'refused'; msg: string; body: PlainRecord }
+  | { kind: 'broken' }
+  | { kind: 'offline' }
+
+/**
+ * The accepted-answer rule of the wallet's writes: accepted only as a JSON record with a 2xx status whose own
+ * refusal field (`err` or `error`) is not 1 — a missing field counts as accepted — and that carries no other
+ * refusal (an `error` 1 beside `err`, an `error` 2). Text, an error page or broken JSON is never accepted.
+ */
+export function writeOutcome(answer: ServerAnswer, refusalField: 'err' | 'error'): WriteOutcome {
+  if (answer.kind === 'offline') return OFFLINE
+  if (answer.kind === 'unreadable') return BROKEN
+  const { body, status } = answer
+  const msg = textOf(body.msg)
+  const isRefused =
+    status < 200 ||
+    status > 299 ||
+    isSameCode(body[refusalField], 1) ||
+    isSameCode(body.error, 1) ||
+    isSameCode(body.error, 2)
+  return isRefused ? { kind: 'refused', msg, body } : { kind: 'accepted', msg, body }
+}
