@@ -135,11 +135,12 @@ export const DEMO_PASSWORDS: Readonly<Record<string, string>> = {
 }
 
 /**
- * Opens the app and signs in as a demo member from the member tab's road (cart tab, "去登陆"), takes the
+ * Opens the app (unless `open` is false) and signs in as a demo member from the member tab's road (cart tab, "去登陆"), takes the
  * pay-type step with the offered choice and waits for the home tab.
  */
-export async function signIn(page: Page, account: string): Promise<void> {
-  await openHome(page)
+export async function signIn(page: Page, account: string, options: { open?: boolean } = {}): Promise<void> {
+  // `open: false` signs in on the app as it stands (after a sign-out), without loading it again.
+  if (options.open !== false) await openHome(page)
   await page.getByTestId('tab-2').click()
   await page.locator('[data-page="pages/cart/cart"]').getByTestId('go-login').click()
   const login = page.locator('[data-page="pages/public/login"]')

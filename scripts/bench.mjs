@@ -1,9 +1,17 @@
-// `npm run bench`: first-load bytes (gzip) and the time from navigation to the home tab drawn,
-// in headless Chromium with a 4x CPU slowdown. Budgets are checked here, not in the tests.
-import { ensureChromium, ensureDependencies, run } from './setup.mjs'
+// `npm run bench`: builds the app and the bare floor page (bench/floor) with the same Vite settings, then
+// measures both as the stand-in serves them (bench/run.ts). Budgets are checked there, not in the tests.
+// BENCH_OUT (default bench-results/) holds both builds, last.json and the screenshots; BENCH_ROUNDS the rounds.
+import { join } from 'node:path'
+import { ensureChromium, ensureDependencies, root, run } from './setup.mjs'
 
 ensureDependencies()
 const executablePath = ensureChromium()
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1)
+const out = process.env.BENCH_OUT ?? join(root, 'bench-results')
+const build = (args, outDir) =>
+  run('npx', ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'])
 
-process.exit(run('npx', ['tsx', 'scripts/bench-run.ts'], { env: { ...process.env, CHROMIUM_PATH: executablePath } }))
+if (build([], join(out, 'app')) !== 0) process.exit(1)
+if (build(['bench/floor', '--config', 'vite.config.ts'], join(out, 'floor')) !== 0) process.exit(1)
+
+const env = { ...process.env, CHROMIUM_PATH: executablePath, BENCH_OUT: out }
+process.exit(run('npx', ['tsx', 'bench/run.ts'], { env }))

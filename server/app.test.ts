@@ -19,7 +19,7 @@ describe('sign-in and member paths', () => {
       elite_money: '99.00',
       identity: { account: '100001', user_type: 1, access_token: token },
       // Left: 100002 (150) + 100004 (45) + 100005 (0); right: 100003 (60) + 100006 (0).
-      model: { balance: '1250.00', benqi_l: 195, benqi_r: 60, invite_num: 3, business_total: 5 },
+      model: { balance: '1250.00', benqi_l: 195, benqi_r: 60, invite_num: 12, business_total: 14 },
     })
   })
 

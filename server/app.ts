@@ -13,6 +13,8 @@ import { pathOf } from './envelope'
 import { FaultTable } from './faults'
 import { RequestLog } from './recorder'
 import { accountRoutes } from './routes/account'
+import { signUpRoutes } from './routes/signUp'
+import { referralRoutes } from './routes/referral'
 import { chatRoutes } from './routes/chat'
 import { fileRoutes } from './routes/files'
 import { financeRoutes } from './routes/finance'
@@ -96,6 +98,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   siteRoutes(app, context)
   accountRoutes(app, context)
+  signUpRoutes(app, context)
+  referralRoutes(app, context)
   goodsRoutes(app, context)
   learningRoutes(app, context)
   goodsCarRoutes(app, context)

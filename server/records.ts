@@ -126,11 +126,13 @@ function plainIdentityOf(member: Member, token: string, origin: string): Fields 
   }
 }
 
-function childrenOf(world: World, parentId: number): Member[] {
+/** The positions placed directly under one, left before right as the fixtures order them. */
+export function childrenOf(world: World, parentId: number): Member[] {
   return [...world.members.values()].filter((member) => member.parentId === parentId)
 }
 
-function subtree(world: World, rootId: number): Member[] {
+/** Every position below one, nearest first. */
+export function subtree(world: World, rootId: number): Member[] {
   const found: Member[] = []
   const waiting = childrenOf(world, rootId)
   while (waiting.length > 0) {
@@ -142,7 +144,8 @@ function subtree(world: World, rootId: number): Member[] {
   return found
 }
 
-function sideVolume(world: World, member: Member, side: 1 | 2): number {
+/** This month's volume of one side: the child on that side and everything below it. */
+export function sideVolume(world: World, member: Member, side: 1 | 2): number {
   const child = childrenOf(world, member.id).find((candidate) => candidate.side === side)
   if (!child) return 0
   return [child, ...subtree(world, child.id)].reduce((sum, each) => sum + each.monthVolume, 0)

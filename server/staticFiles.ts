@@ -4,7 +4,6 @@
  */
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-import type { ServerResponse } from 'node:http'
 import { relative, sep } from 'node:path'
 
 /** Files under assets/ carry a content hash in their names: a new build gives new names. */
@@ -27,7 +26,7 @@ export async function serveBuild(app: FastifyInstance, root: string): Promise<vo
     prefix: '/',
     preCompressed: true,
     cacheControl: false,
-    setHeaders(response: ServerResponse, path: string) {
+    setHeaders(response, path) {
       response.setHeader('Cache-Control', cacheControlOf(relative(root, path)))
       // Caches keep the brotli, gzip and plain answers apart.
       response.setHeader('Vary', 'Accept-Encoding')

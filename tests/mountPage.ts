@@ -5,13 +5,22 @@
  *   page.tapTitleButton(0)
  *   await page.settle()
  */
-import { nextTick, type Component, type Plugin } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component, Plugin } from 'vue'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { PageHandle, PageQuery, RouteEntry, TabItem } from '@/platform/types'
-import { createRouter, pageUrl, titleBarEvents, type AppRouter, type PageRecord } from '@/platform/router'
+import {
+  createRouter,
+  pageUrl,
+  titleBarEvents,
+  type AppRouter,
+  type PageRecord,
+  type RouterConfig,
+} from '@/platform/router'
 import { PhoneShell } from '@/platform/shell'
+import { defaultLook } from '@/platform/shell/look'
 import { routeTable, tabItems } from '@/core/pages'
+import { settle } from './settle'
 
 export interface MountPageOptions {
   /** The page's path; a path missing from `routes` is registered with an empty title. */
@@ -26,6 +35,12 @@ export interface MountPageOptions {
   pinia?: Pinia
   plugins?: Plugin[]
   maxDepth?: number
+  /** In place of the loader from `pages`: a chunk that fails, or one that resolves later. */
+  loadPage?: RouterConfig['loadPage']
+  /** Where back leads from a page opened alone. */
+  loneBackTab?: string
+  prefetchTabs?: boolean
+  translate?: (text: string) => string
 }
 
 export interface MountedPage {
@@ -37,6 +52,14 @@ export interface MountedPage {
   page: PageHandle
   /** Lets loads, hooks and redraws finish; works with real and fake timers alike. */
   settle(): Promise<void>
+  /** The element with the test id; fails the test when there is none. */
+  byTestId(testId: string): ReturnType<VueWrapper['get']>
+  /** The texts of every element with the test id, in order. */
+  texts(testId: string): string[]
+  /** Taps the `at`-th element with the test id (the first by default), then settles; fails when there is none. */
+  tap(testId: string, at?: number): Promise<void>
+  /** Opens a list picker by its row, taps option `index` of the wheel and confirms. */
+  pickRow(row: string, picker: string, index: number): Promise<void>
   /** The app goes to the background, then comes back. */
   background(): Promise<void>
   foreground(): Promise<void>
@@ -50,11 +73,6 @@ export interface MountedPage {
 
 const DEFAULT_PATH = 'pages/test/page'
 
-/** Enough turns of the microtask queue for a lazy page to resolve, set up, draw and report ready. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn += 1) await nextTick()
-}
-
 export async function mountPage(component: Component, options: MountPageOptions = {}): Promise<MountedPage> {
   const path = options.path ?? DEFAULT_PATH
   const baseRoutes = options.routes ?? routeTable
@@ -66,13 +84,18 @@ export async function mountPage(component: Component, options: MountPageOptions 
   const router = createRouter({
     routes,
     tabs: options.tabs ?? tabItems,
-    loadPage: (target) => {
-      const found = pages[target]
-      return found && (() => Promise.resolve(found))
-    },
+    loadPage:
+      options.loadPage ??
+      ((target) => {
+        const found = pages[target]
+        return found && (() => Promise.resolve(found))
+      }),
     entry: pageUrl(path, options.query),
     history: 'memory',
     maxDepth: options.maxDepth,
+    loneBackTab: options.loneBackTab,
+    prefetchTabs: options.prefetchTabs,
+    look: options.translate ? { ...defaultLook, translate: options.translate } : undefined,
     // No paint in happy-dom: ready follows the mount directly.
     afterFirstDraw: (done) => queueMicrotask(done),
   })
@@ -90,6 +113,12 @@ export async function mountPage(component: Component, options: MountPageOptions 
     run()
     await settle()
   }
+  const byTestId = (testId: string): ReturnType<VueWrapper['get']> => wrapper.get(`[data-testid="${testId}"]`)
+  const nth = (testId: string, at: number): DOMWrapper<Element> => {
+    const found = wrapper.findAll(`[data-testid="${testId}"]`)[at]
+    if (!found) throw new Error(`No element "${testId}" at ${at}`)
+    return found
+  }
 
   return {
     wrapper,
@@ -97,6 +126,18 @@ export async function mountPage(component: Component, options: MountPageOptions 
     pinia,
     page,
     settle,
+    byTestId,
+    texts: (testId) => wrapper.findAll(`[data-testid="${testId}"]`).map((node) => node.text()),
+    tap: async (testId, at = 0) => {
+      await nth(testId, at).trigger('click')
+      await settle()
+    },
+    pickRow: async (row, picker, index) => {
+      await byTestId(row).trigger('click')
+      await byTestId(picker).findAll('.van-picker-column__item')[index]?.trigger('click')
+      await byTestId(picker).get('.van-picker__confirm').trigger('click')
+      await settle()
+    },
     background: act(() => router.setAppVisible(false)),
     foreground: act(() => router.setAppVisible(true)),
     back: act(() => router.back()),

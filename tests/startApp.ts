@@ -1,7 +1,8 @@
 /** Test harness of the start-up: the whole app started against the fake platform with the real start pages. */
-import { nextTick, type Component } from 'vue'
+import type { Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { settle } from './settle'
 import { useFake } from './setup'
 import type { FakeHandlers, FakePlatform } from '@/platform/fake'
 import { createRouter } from '@/platform/router'
@@ -64,12 +65,7 @@ const pages: Record<string, Component> = {
   'pages/public/lock-desk': LockPage,
 }
 
-export async function settle(): Promise<void> {
-  for (let turn = 0; turn < 12; turn += 1) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
+export { settle }
 
 export interface StartOptions {
   http?: FakeHandlers
@@ -77,6 +73,10 @@ export interface StartOptions {
   secure?: Record<string, string>
   /** Cache-map keys of the last run. */
   cached?: Record<string, unknown>
+  /** The page an outside link or a reload opens (as the address names it), in place of the entry page. */
+  openAt?: string
+  /** More page components by path (the start pages are always there). */
+  pages?: Record<string, Component>
 }
 
 /** Starts the whole app against the fake platform, as main.ts does, with the real start pages. */
@@ -93,13 +93,16 @@ export async function startApp(options: StartOptions = {}) {
     routes: routeTable,
     tabs: tabItems,
     loadPage: (path) => {
-      const page = pages[path]
+      const page = options.pages?.[path] ?? pages[path]
       return page && (() => Promise.resolve(page))
     },
     entry: 'pages/index/index',
     history: 'memory',
     afterFirstDraw: (done) => queueMicrotask(done),
+    loneBackTab: 'pages/home/index',
   })
+  // What the router does with an address that names a registered page, before the app mounts.
+  if (options.openAt) router.relaunch(options.openAt)
   const wrapper = mount(App, { global: { plugins: [pinia, router] } })
   await settle()
   const route = () => router.current()?.route

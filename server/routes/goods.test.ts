@@ -52,6 +52,8 @@ test('the shared goods link encodes the goods name', async () => {
   const link = new URL(String(answer.share_url).replace('/#/', '/'))
   expect(link.pathname).toBe('/pages/goods/detail')
   expect(Object.fromEntries(link.searchParams)).toEqual({ id: '7', invite: '100001', name: '草本洗发露 & 护发素套装' })
+  // Written as the client writes its own goods link: a blank is "%20", never "+".
+  expect(link.search).toBe(`?id=7&invite=100001&name=${encodeURIComponent('草本洗发露 & 护发素套装')}`)
 })
 
 test('search matches names, and an empty text finds nothing', async () => {

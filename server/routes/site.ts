@@ -44,6 +44,14 @@ export function isNewerVersion(latest: string, installed: string): boolean {
   return false
 }
 
+/** The pay types of the site data, each with its `pay_code`. */
+function sitePayTypes(): Record<string, unknown>[] {
+  const [balance, ...online] = payTypes.map((type) => ({ ...type, pay_code: PAY_CODES[type.pay_id] ?? '' }))
+  return [...(balance ? [balance] : []), { pay_id: 2, pay_name: '微信支付', pay_code: 'wechatpay' }, ...online]
+}
+
+const PAY_CODES: Readonly<Record<number, string>> = { 1: 'balance', 4: 'unionpay', 5: 'paypal', 10: 'nihaopay' }
+
 export function siteRoutes(app: FastifyInstance, context: ServerContext): void {
   const { world } = context
   const both = (url: string, handler: RouteHandlerMethod) => getOrPost(app, url, handler)
@@ -84,7 +92,8 @@ export function siteRoutes(app: FastifyInstance, context: ServerContext): void {
       carousel: carouselPictures.map((name, index) => ({ id: index + 1, photo_rul: pictureUrl(origin, name) })),
       category: categoryRowsRecord(),
       currencyCode: 'USD',
-      payTypeArr: payTypes.map((type) => ({ ...type })),
+      // The site data's list also names WeChat Pay, second; the order list's sheet drops it there.
+      payTypeArr: sitePayTypes(),
       elite: eliteMembers.map((member) => ({ account: member.account })),
     })
   })

@@ -48,7 +48,12 @@ const REQUIRED: readonly (readonly [string, string])[] = [
   ['mobile', '手机号码不能为空'],
 ]
 
-type Region = { country: RegionFixture; province: RegionFixture; city: RegionFixture | null; area: RegionFixture | null }
+type Region = {
+  country: RegionFixture
+  province: RegionFixture
+  city: RegionFixture | null
+  area: RegionFixture | null
+}
 
 /** The chain of regions the fields name; null when a level is not a child of the one above. */
 function regionOf(fields: Fields): Region | null {
@@ -69,7 +74,9 @@ function regionOf(fields: Fields): Region | null {
 }
 
 /** The address the fields describe, or the envelope that refuses them. */
-function addressFields(fields: Fields): { kind: 'refused'; answer: Fields } | { kind: 'fields'; value: Omit<Address, 'id' | 'memberId'> } {
+function addressFields(
+  fields: Fields,
+): { kind: 'refused'; answer: Fields } | { kind: 'fields'; value: Omit<Address, 'id' | 'memberId'> } {
   const missing = REQUIRED.find(([name]) => textField(fields, name) === '')
   if (missing) return { kind: 'refused', answer: fieldErrors(missing[1], [missing[0]]) }
   const region = regionOf(fields)

@@ -3,6 +3,7 @@
  * and limit checks, and the member add through the server, each with the options that tell the screens apart.
  */
 import { router } from '@/platform/router'
+import { CART_TAB } from '@/core/paths'
 import { asRecord, numberOf, textOf } from '@/core/records'
 import { isSameCode } from '@/core/same'
 import { wait } from '@/core/time'
@@ -18,7 +19,6 @@ import {
 } from '@/store/modules/cart'
 import { mApp } from './mApp'
 
-export const CART_TAB = '/pages/cart/cart'
 const GUEST_CHECK_DELAY_MS = 300
 const ADDED_TOAST_MS = 1200
 const MEMBER_TOAST_MS = 600
@@ -73,11 +73,15 @@ export interface GuestAddOptions {
   switchToCart?: boolean
   /** Show the loading indicator during the pause before the checks (the goods lists). */
   showLoading?: boolean
+  /** The indicator's text (the home tab's "Loading"); none when not given. */
+  loadingText?: string
+  /** How long the added message stays when the add filled an empty cart (the home tab's 1500 ms). */
+  emptyCartToastMs?: number
 }
 
 /** The guest add: a 300 ms pause, the checks, then the message and the cart change. */
 export async function addGuestLine(goods: GoodsRecord, options: GuestAddOptions = {}): Promise<GuestAddVerdict> {
-  if (options.showLoading) mApp.loading()
+  if (options.showLoading) mApp.loading(options.loadingText)
   await wait(GUEST_CHECK_DELAY_MS)
   if (options.showLoading) mApp.hideLoading()
   const cart = useCartStore()
@@ -86,7 +90,8 @@ export async function addGuestLine(goods: GoodsRecord, options: GuestAddOptions 
     void mApp.tips(mApp.t(verdict.text))
     return verdict
   }
-  mApp.toast(mApp.t('商品已成功加入购物车'), ADDED_TOAST_MS)
+  const toastMs = verdict.commit === 'append' ? (options.emptyCartToastMs ?? ADDED_TOAST_MS) : ADDED_TOAST_MS
+  mApp.toast(mApp.t('商品已成功加入购物车'), toastMs)
   if (verdict.commit === 'append') cart.append(verdict.line)
   else cart.update(verdict.line)
   if (options.switchToCart) router().switchTab(CART_TAB)

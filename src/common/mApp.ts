@@ -8,6 +8,7 @@ import { getAccessToken, getIdentity, setIdentity } from '@/core/identity'
 import { getLanguage, setLanguage } from '@/core/language'
 import { cache, db, readPlain, readPlainText } from '@/core/localStore'
 import { titleTable } from '@/core/pages'
+import { LOGIN_PAGE, MEMBER_TAB } from '@/core/paths'
 import { asRecord } from '@/core/records'
 import { request } from '@/core/request'
 import { serverSettings } from '@/core/settings'
@@ -29,8 +30,7 @@ export interface SystemData {
   system: string
 }
 
-const LOGIN_PAGE = '/pages/public/login?url='
-const MEMBER_TAB = '/pages/user/user'
+const LOGIN_WITH_URL = `${LOGIN_PAGE}?url=`
 const push = (url: string): NavigationResult => router().push(url, { animation: 'fade' })
 const replace = (url: string): NavigationResult => router().replace(url)
 
@@ -137,7 +137,7 @@ export const mApp = {
   reLaunch: (url: string): NavigationResult => router().relaunch(url),
   backHome: (): NavigationResult => router().switchTab(MEMBER_TAB),
   /** The sign-in guard: a guest goes to the login page with the target unencoded in `url`. */
-  hasLogin: (signedIn: boolean, url: string): NavigationResult => push(signedIn ? url : LOGIN_PAGE + url),
+  hasLogin: (signedIn: boolean, url: string): NavigationResult => push(signedIn ? url : LOGIN_WITH_URL + url),
   getCurrentPage: (): PageHandle | null => router().current(),
   getPrePage: (): PageHandle | null => router().previous(),
 

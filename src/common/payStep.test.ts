@@ -16,8 +16,14 @@ beforeEach(() => {
   moves = []
   const start = Date.now()
   const at = () => Date.now() - start
-  vi.spyOn(mApp, 'to').mockImplementation((url) => void moves.push(`to ${url} @${at()}`))
-  vi.spyOn(mApp, 'go').mockImplementation((url) => void moves.push(`go ${url} @${at()}`))
+  vi.spyOn(mApp, 'to').mockImplementation((url) => {
+    moves.push(`to ${url} @${at()}`)
+    return { ok: true }
+  })
+  vi.spyOn(mApp, 'go').mockImplementation((url) => {
+    moves.push(`go ${url} @${at()}`)
+    return { ok: true }
+  })
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -53,7 +59,16 @@ test.each([
   ['member', unsettled, 4, '请完成支付 600', [], 1, LOCATION, [`to ${UNION} @0`]],
   ['member', unsettled, 5, '请完成支付 600', [], 1, null, ['to /pages/payment/paypal?id=88 @0']],
   ['member', unsettled, '12', '请完成支付 600', [], 1, null, ['to /pages/payment/ni-hao-pay?id=88 @0']],
-  ['member', { ...settled, location: LOCATION }, 4, '支付成功 600', [], 2, LOCATION, [`to ${UNION} @0`, `to ${LIST} @2000`]],
+  [
+    'member',
+    { ...settled, location: LOCATION },
+    4,
+    '支付成功 600',
+    [],
+    2,
+    LOCATION,
+    [`to ${UNION} @0`, `to ${LIST} @2000`],
+  ],
   ['member', refused(1), 4, null, ['拒绝 1'], 0, null, []],
   ['member', refused(200), 4, null, ['拒绝 200'], 0, null, []],
   ['member', refused(3), 4, null, ['拒绝 3'], 0, null, []],
@@ -89,7 +104,9 @@ test.each([
 
 test('the order id is the only field sent', async () => {
   await run('member', settled, 1)
-  expect(fake().http.requestsTo('/v2/order/payment').map((request) => [request.method, request.data])).toEqual([
-    ['POST', { order_id: 5 }],
-  ])
+  expect(
+    fake()
+      .http.requestsTo('/v2/order/payment')
+      .map((request) => [request.method, request.data]),
+  ).toEqual([['POST', { order_id: 5 }]])
 })

@@ -8,6 +8,9 @@ import type NumberBox from './number-box/number-box.vue'
 import type PopupLayer from './popup-layer/popup-layer.vue'
 import type MixLoadMore from './mix-load-more/mix-load-more.vue'
 import type PulldownRefresh from './pulldown-refresh/pulldown-refresh.vue'
+import type QrCode from './qr-code/qr-code.vue'
+import type ComboImg from './combo-img/combo-img.vue'
+import type Upgrade from './upgrade/upgrade.vue'
 
 export type {
   ActionSheetOptions,
@@ -37,6 +40,11 @@ const controls: Readonly<Record<string, AsyncComponentLoader<Component>>> = {
   'popup-layer': () => import('./popup-layer/popup-layer.vue'),
   'mix-load-more': () => import('./mix-load-more/mix-load-more.vue'),
   'pulldown-refresh': () => import('./pulldown-refresh/pulldown-refresh.vue'),
+  'qr-code': () => import('./qr-code/qr-code.vue'),
+  // The same QR control; its name binds it to the goods link being shared.
+  'goods-qr-code': () => import('./qr-code/goods-qr-code'),
+  'combo-img': () => import('./combo-img/combo-img.vue'),
+  upgrade: () => import('./upgrade/upgrade.vue'),
 }
 
 export const sharedControls: Plugin = {
@@ -57,5 +65,9 @@ declare module 'vue' {
     'popup-layer': typeof PopupLayer
     'mix-load-more': typeof MixLoadMore
     'pulldown-refresh': typeof PulldownRefresh
+    'qr-code': typeof QrCode
+    'goods-qr-code': typeof QrCode
+    'combo-img': typeof ComboImg
+    upgrade: typeof Upgrade
   }
 }

@@ -28,8 +28,8 @@ export const tabBarStyle = {
 /** Index of the cart tab, whose badge shows the cart count. */
 export const CART_TAB_INDEX = 2
 
-/** The home tab, where most roads of the app end. */
-export const HOME_TAB = '/pages/home/index'
+/** The home tab, where most roads of the app end; the address table is `paths.ts`. */
+export { HOME_TAB } from './paths'
 
 export const tabItems: readonly TabItem[] = [
   {

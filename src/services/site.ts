@@ -206,8 +206,18 @@ export async function fetchLanguagePack(): Promise<{ kind: 'done'; value: Langua
   return answer.kind !== 'offline' && isLanguagePack(answer.body) ? { kind: 'done', value: answer.body } : BROKEN
 }
 
+/** What a version check tells; the texts describe the newer version for the update dialog. */
+export interface UpdateAnswer {
+  isNewer: boolean
+  /** Empty unless a newer version waits. */
+  downUrl: string
+  version: string
+  note: string
+  file_size: string
+}
+
 /** Any answer tells whether a newer version waits; only no answer at all tells nothing. */
-export type UpdateCheck = { kind: 'done'; value: { isNewer: boolean; downUrl: string } } | typeof OFFLINE
+export type UpdateCheck = { kind: 'done'; value: UpdateAnswer } | typeof OFFLINE
 
 export async function checkUpdate(ver: string): Promise<UpdateCheck> {
   const answer = await getAnswer('/v2/site/check-update', { ver })
@@ -215,7 +225,27 @@ export async function checkUpdate(ver: string): Promise<UpdateCheck> {
   const body = recordOf(answer) ?? {}
   const downUrl = nonEmptyText(body.downUrl)
   const isNewer = isSameCode(body.update, 1) && downUrl !== null
-  return { kind: 'done', value: isNewer ? { isNewer, downUrl } : { isNewer, downUrl: '' } }
+  const about = { version: textOf(body.version), note: textOf(body.note), file_size: textOf(body.file_size) }
+  return { kind: 'done', value: { isNewer, downUrl: isNewer ? downUrl : '', ...about } }
+}
+
+const GUEST_KEY_LENGTH = 16
+
+/** The guest identifier's shape: 16 characters beginning "key". */
+export const isGuestKey = (text: unknown): text is string =>
+  typeof text === 'string' && text.length === GUEST_KEY_LENGTH && text.startsWith('key')
+
+/**
+ * Registers the guest identifier an invitation brought. Whatever the answer's codes, only a `uuid` of the
+ * identifier's shape is one; any other answer is broken.
+ */
+export type GuestKeyOutcome = { kind: 'done'; value: string } | typeof BROKEN | typeof OFFLINE
+
+export async function registerGuest(systemData: PlainRecord): Promise<GuestKeyOutcome> {
+  const answer = await postAnswer('/v2/site/guest', systemData)
+  if (answer.kind === 'offline') return OFFLINE
+  const uuid = recordOf(answer)?.uuid
+  return isGuestKey(uuid) ? { kind: 'done', value: uuid } : BROKEN
 }
 
 /** The identity check's envelope, whatever its codes; no answer, or a page that is no envelope, says nothing. */
@@ -247,4 +277,19 @@ export async function fetchEliteInfo(): Promise<EliteInfoOutcome> {
   if (answer.kind === 'unreadable') return BROKEN
   const { model } = answer.body
   return { kind: 'answered', offer: isRecord(model) ? model : '' }
+}
+
+/** The terms of service (`title`, rich-text `content`) of "/v2/site/agree". */
+export interface Agreement {
+  title: string
+  content: string
+}
+
+/** The terms as answered; an answer without a record gives empty texts, no answer `offline`. */
+export async function fetchAgreement(): Promise<{ kind: 'done'; value: Agreement } | typeof OFFLINE> {
+  const answer = await getAnswer('/v2/site/agree')
+  if (answer.kind === 'offline') return OFFLINE
+  const model = recordOf(answer)?.model
+  const record = isRecord(model) ? model : {}
+  return { kind: 'done', value: { title: textOf(record.title), content: textOf(record.content) } }
 }

@@ -20,38 +20,58 @@ import {
   restoreCart,
   restoreWebUrl,
 } from './loads'
-import { initTabBar, showLockOnReport } from './routing'
+import { initTabBar, rememberLaunchPage, showLockOnReport } from './routing'
 
 /** Restores the cached site address and member figures and records the device. */
 export function launch(): void {
+  rememberLaunchPage()
   restoreWebUrl()
   const account = cache.get('_userAccount', null)
   if (isRecord(account)) useRootStore().updateUserAccount(account)
   mApp.setSystemInfo()
 }
 
-/** The mounted hook: every request starts here and its answer is handled whenever it arrives. */
+/**
+ * The mounted hook: its steps in their order. Every request starts here and its answer is handled whenever it
+ * arrives, so no step waits for another.
+ */
 export function mounted(): void {
-  const root = useRootStore()
-  const socket = useSocketStore()
-  root._setHttp()
+  setHttp()
   void initWebUrl()
   restoreWebUrl()
   initTabBar()
   void initIdentity()
-  // checkLockStatus: re-applies the held lock (locked at start, so nothing changes).
-  if (socket.isLocked) socket.lockApp()
-  else socket.unLockApp()
+  checkLockStatus()
   showLockOnReport()
-  socket.connect()
+  connectSocket()
   void initGoods()
   void initData()
   initLaunchFlag()
   restoreCart()
   void loadAllCategory()
-  root.setupLanguage(mApp.getLanguage())
+  setupLanguage()
   refreshGoodsFromStorage()
   void checkVersionClick()
+  listenForAccountSync()
+}
+
+/** The request client's base address and headers, from the root store. */
+const setHttp = (): void => useRootStore()._setHttp()
+
+/** Re-applies the held lock (locked at start, so nothing changes). */
+function checkLockStatus(): void {
+  const socket = useSocketStore()
+  if (socket.isLocked) socket.lockApp()
+  else socket.unLockApp()
+}
+
+const connectSocket = (): void => useSocketStore().connect()
+
+/** The stored language becomes the root store's. */
+const setupLanguage = (): void => useRootStore().setupLanguage(mApp.getLanguage())
+
+/** Screens that change the member's figures raise "synchroUserInfo"; the account sync answers it. */
+function listenForAccountSync(): void {
   platform().events.on('synchroUserInfo', () => void synchroUserInfo())
 }
 

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { useRootStore } from '@/store'
 import { savedCartLines, useCartStore } from '@/store/modules/cart'
-import { packageCountsFrom, useGoodsStore, type StoredList } from '@/store/modules/goods'
+import { useGoodsStore, type StoredList } from '@/store/modules/goods'
 import { cache, db, readPlain, writePlain } from '@/core/localStore'
 import { isRecord, nonEmptyText } from '@/core/records'
 import {
@@ -10,13 +10,10 @@ import {
   fetchAllCategory,
   fetchLanguagePack as askLanguagePack,
   fetchPackages,
-  fetchSiteData,
-  fetchSiteGoods,
   fetchWebUrl,
 } from '@/services/site'
 
 const LANGUAGE_DELAY_MS = 1000
-const SITE_LISTS = ['region', 'carousel', 'category', 'payTypeArr', 'elite'] as const
 const PACKAGE_LISTS = [
   ['growth', 'refreshGrowth'],
   ['combo', 'refreshCombo'],
@@ -41,27 +38,8 @@ export function restoreWebUrl(): void {
   if (cached !== null) useRootStore().webUrl = cached
 }
 
-export async function initGoods(): Promise<void> {
-  const result = await fetchSiteGoods()
-  if (result.kind !== 'done') return
-  const body = result.value
-  const goods = useGoodsStore()
-  if (Array.isArray(body.goods)) {
-    writePlain('goods', body.goods)
-    goods.refreshGoods(body.goods)
-  }
-  if (isRecord(body.combo)) goods.refreshComboNum(packageCountsFrom(body.combo, goods.$state))
-}
-
-export async function initData(): Promise<void> {
-  const result = await fetchSiteData()
-  if (result.kind !== 'done') return
-  const body = result.value
-  for (const key of SITE_LISTS) if (Array.isArray(body[key])) writePlain(key, body[key])
-  const currencyCode = nonEmptyText(body.currencyCode)
-  if (currencyCode !== null) writePlain('currencyCode', currencyCode)
-  if (Array.isArray(body.category)) useGoodsStore().refreshCategory(body.category)
-}
+// The home tab runs these two again when the stored goods list is empty, so they live with the app services.
+export { initData, initGoods } from '@/common/siteLoads'
 
 /** The package lists, loaded after each sign-in. */
 export async function initCombo(): Promise<void> {

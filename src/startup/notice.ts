@@ -4,6 +4,7 @@ import type { LocalNotification } from '@/platform/types'
 import { useSocketStore } from '@/store/modules/socket'
 import { cache } from '@/core/localStore'
 import { mApp } from '@/common/mApp'
+import { NOTICE_DETAIL } from '@/core/paths'
 import { isRecordId, textOf, type PlainRecord } from '@/core/records'
 
 const DETAIL_DELAY_MS = 500
@@ -23,7 +24,7 @@ export function createNoticeNotifier(): (notice: PlainRecord) => void {
     waiting.delete(notification)
     cache.set(`notice_${entry.id}`, entry.notice)
     setTimeout(() => {
-      mApp.go(`/pages/notice/detail?id=${encodeURIComponent(entry.id)}`)
+      mApp.go(`${NOTICE_DETAIL}?id=${encodeURIComponent(entry.id)}`)
       useSocketStore().updatePopupNoticeType()
     }, DETAIL_DELAY_MS)
   })

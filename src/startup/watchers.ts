@@ -5,8 +5,11 @@
 import { watch } from 'vue'
 import { useRootStore } from '@/store'
 import { useCartStore } from '@/store/modules/cart'
+import { useChatStore } from '@/store/modules/chat'
+import { useNoticeStore } from '@/store/modules/notice'
 import { useSocketStore } from '@/store/modules/socket'
 import { mApp } from '@/common/mApp'
+import { textOf } from '@/core/records'
 import { initCombo, initData, initGoods } from './loads'
 import { createNoticeNotifier } from './notice'
 import { initTabBar, routeSignedIn, showLockPage } from './routing'
@@ -15,6 +18,8 @@ const BADGE_DELAY_MS = 2500
 
 interface Watched {
   hasLogin: boolean
+  /** The signed-in member's account ("" for none). */
+  account: string
   isLogin: boolean
   checkLogin: boolean
   goodsCarNum: number
@@ -30,33 +35,49 @@ export function startRootWatchers(): void {
   const socket = useSocketStore()
   const notify = createNoticeNotifier()
 
-  const steps: readonly ((next: Watched, previous: Watched) => void)[] = [
-    // jump_flag
-    (next, previous) => {
-      const changed =
-        next.hasLogin !== previous.hasLogin ||
-        next.isLogin !== previous.isLogin ||
-        next.checkLogin !== previous.checkLogin
-      if (changed && next.checkLogin && next.hasLogin && next.isLogin) routeSignedIn()
-    },
-    (next, previous) => {
-      if (next.hasLogin !== previous.hasLogin) signInChanged(next.hasLogin)
-    },
-    (next, previous) => {
-      if (next.goodsCarNum !== previous.goodsCarNum) mApp.cartNumber(next.goodsCarNum)
-    },
-    (next, previous) => {
-      if (next.language !== previous.language) initTabBar()
-    },
-    (next, previous) => {
-      if (next.isLocked === previous.isLocked) return
-      if (next.isLocked) showLockPage()
-      else routeSignedIn()
-    },
-    (next, previous) => {
-      if (next.noticeTime !== previous.noticeTime) notify(socket.hasNotice)
-    },
+  type Step = (next: Watched, previous: Watched) => void
+
+  /** jump_flag: the sign-in is answered and a member is signed in, so the routing goes on. */
+  const jumpFlag: Step = (next, previous) => {
+    const changed =
+      next.hasLogin !== previous.hasLogin ||
+      next.isLogin !== previous.isLogin ||
+      next.checkLogin !== previous.checkLogin
+    if (changed && next.checkLogin && next.hasLogin && next.isLogin) routeSignedIn()
+  }
+  const hasLoginChanged: Step = (next, previous) => {
+    // Conversations and notices belong to the account that loaded them.
+    if (next.hasLogin !== previous.hasLogin || next.account !== previous.account) forgetAccountData()
+    if (next.hasLogin !== previous.hasLogin) signInChanged(next.hasLogin)
+  }
+  const goodsCarNumChanged: Step = (next, previous) => {
+    if (next.goodsCarNum !== previous.goodsCarNum) mApp.cartNumber(next.goodsCarNum)
+  }
+  const languageChanged: Step = (next, previous) => {
+    if (next.language !== previous.language) initTabBar()
+  }
+  const lockChanged: Step = (next, previous) => {
+    if (next.isLocked === previous.isLocked) return
+    if (next.isLocked) showLockPage()
+    else routeSignedIn()
+  }
+  const noticeTimeChanged: Step = (next, previous) => {
+    if (next.noticeTime !== previous.noticeTime) notify(socket.hasNotice)
+  }
+
+  const steps: readonly Step[] = [
+    jumpFlag,
+    hasLoginChanged,
+    goodsCarNumChanged,
+    languageChanged,
+    lockChanged,
+    noticeTimeChanged,
   ]
+
+  function forgetAccountData(): void {
+    useChatStore().$reset()
+    useNoticeStore().refresh([])
+  }
 
   function signInChanged(hasLogin: boolean): void {
     root._setHttp()
@@ -71,6 +92,7 @@ export function startRootWatchers(): void {
   watch(
     (): Watched => ({
       hasLogin: root.hasLogin,
+      account: root.hasLogin ? textOf(root.identity.account) : '',
       isLogin: root.isLogin,
       checkLogin: root.checkLogin,
       goodsCarNum: cart.goodsCarNum,

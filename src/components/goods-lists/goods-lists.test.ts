@@ -59,7 +59,7 @@ async function openList(
     ...page,
     names: () => wrapper.findAll('[data-testid="goods-name"]').map((name) => name.text()),
     async tap(testId, at = 0) {
-      await wrapper.findAll(`[data-testid="${testId}"]`)[at]?.trigger('click')
+      await page.tap(testId, at)
       await loaded(page)
     },
     pagesAsked: () =>

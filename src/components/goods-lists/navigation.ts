@@ -1,12 +1,13 @@
 /** Opening the goods detail from a list: the record goes first to the cache, where the detail shows it until its own answer. */
 import { cache } from '@/core/localStore'
 import { mApp } from '@/common/mApp'
+import { GOODS_DETAIL } from '@/core/paths'
 import type { GoodsRecord } from '@/store/modules/goods'
 
 export function navToDetailPage(goods: GoodsRecord): void {
   cache.set('goods_detail', '')
   cache.set('goods_detail', goods)
-  mApp.go(`/pages/goods/detail?id=${encodeURIComponent(String(goods.id))}`)
+  mApp.go(`${GOODS_DETAIL}?id=${encodeURIComponent(String(goods.id))}`)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { fake } from '../../../tests/setup'
-import { HISTORY_KEY, readHistory, removeHistory, setHistory } from './goods-search'
+import { HISTORY_KEY, readHistory, removeHistory, setHistory } from './searchHistory'
 
 const names = () => readHistory().map((entry) => entry.name)
 

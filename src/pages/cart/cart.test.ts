@@ -5,34 +5,10 @@ import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { TRANSPORT_FAILURE } from '@/platform/fake'
 import { cache, writePlain } from '@/core/localStore'
 import { useRootStore } from '@/store'
-import { useCartStore, withQuantity, type CartLine } from '@/store/modules/cart'
+import { useCartStore, type CartLine } from '@/store/modules/cart'
+import { asServerLine, line } from '../../../tests/cartFixture'
 import Cart from './cart.vue'
 
-function line(goodsId: number, fields: Partial<CartLine> = {}): CartLine {
-  const base: CartLine = {
-    id: 100 + goodsId,
-    user_id: '',
-    goods_id: goodsId,
-    goods_name: `商品${goodsId}`,
-    goods_img: '',
-    price: '10.00',
-    nums: 1,
-    amount: '10.00',
-    old_point: 5,
-    point: 5,
-    inventory: 50,
-    is_limited_sale: 1,
-    limited_sale_type: 1,
-    limited_sale_num: 0,
-    month_sale_num: 0,
-    checked: true,
-    is_save: false,
-  }
-  return withQuantity({ ...base, ...fields }, fields.nums ?? 1)
-}
-
-/** A line as the server sends it: without the client's flags. */
-const asServerLine = ({ checked: _c, is_save: _s, ...rest }: CartLine) => rest
 const serverLines = [line(7, { nums: 2, user_id: 3 }), line(9, { user_id: 3 })].map(asServerLine)
 
 interface Opened extends MountedPage {

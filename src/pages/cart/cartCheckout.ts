@@ -2,17 +2,22 @@
 import { platform } from '@/platform'
 import { mApp } from '@/common/mApp'
 import { cache, readPlainText } from '@/core/localStore'
+import {
+  CART_TAB,
+  GUEST_ADDRESS_FORM,
+  GUEST_ADDRESS_LIST,
+  LOGIN_PAGE,
+  MEMBER_ADDRESS_FORM,
+  MEMBER_CHECKOUT,
+  ORDER_LIST,
+} from '@/core/paths'
 import { asRecord, isRecord } from '@/core/records'
 import { checkGuestShopping, checkShopping } from '@/services/goodsCar'
 import { useCartStore } from '@/store/modules/cart'
 import { guestCheckFields } from '@/store/modules/cart/rules'
 
-const MEMBER_CHECKOUT = '/pages/cart/shopping'
-const ORDER_LIST = '/pages/order/index'
-const GUEST_ADDRESS_LIST = '/pages/cart/guest-address'
-const GUEST_ADDRESS_FORM = '/pages/cart/address'
-const MEMBER_ADDRESS_FORM = '/pages/address/addressManage?url=/pages/cart/cart'
-const GUEST_LOGIN = '/pages/public/login?type=1&url=/pages/cart/cart'
+const MEMBER_ADDRESS_FORM_FROM_CART = `${MEMBER_ADDRESS_FORM}?url=${CART_TAB}`
+const GUEST_LOGIN = `${LOGIN_PAGE}?type=1&url=${CART_TAB}`
 
 const t = mApp.t
 
@@ -33,7 +38,7 @@ export async function memberCheckout(openStockDialog: (goods: string[]) => void)
       if ((await mApp.confirm(t('有未支付的订单,去支付?'))).confirm) mApp.go(ORDER_LIST)
       return
     case 'noAddress':
-      if ((await mApp.confirm(t('无收货地址,去添加?'))).confirm) mApp.go(MEMBER_ADDRESS_FORM)
+      if ((await mApp.confirm(t('无收货地址,去添加?'))).confirm) mApp.go(MEMBER_ADDRESS_FORM_FROM_CART)
       return
     case 'stock':
       openStockDialog(result.goods)

@@ -45,7 +45,7 @@ async function openDetail(
   return {
     ...page,
     async tap(testId) {
-      await page.wrapper.get(`[data-testid="${testId}"]`).trigger('click')
+      await page.tap(testId)
       await settled(page)
     },
     text(testId) {

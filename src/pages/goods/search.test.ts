@@ -7,7 +7,7 @@ import { cache } from '@/core/localStore'
 import { mApp } from '@/common/mApp'
 import { useCartStore } from '@/store/modules/cart'
 import { goodsOf } from '../../../tests/goodsFixture'
-import { HISTORY_KEY, readHistory, setHistory } from '@/components/goods-search/goods-search'
+import { HISTORY_KEY, readHistory, setHistory } from '@/components/goods-search/searchHistory'
 import Search from './search.vue'
 
 // Each test's pages leave with it, so no earlier page's store or timers reach the next test.
@@ -27,9 +27,9 @@ async function openSearch(): Promise<Opened> {
   }
   return {
     ...page,
-    shown: (testId) => page.wrapper.findAll(`[data-testid="${testId}"]`).map((node) => node.text()),
+    shown: page.texts,
     async tap(testId, at = 0) {
-      await page.wrapper.findAll(`[data-testid="${testId}"]`)[at]?.trigger('click')
+      await page.tap(testId, at)
       await settled()
     },
     confirmSearch: async (text) => {

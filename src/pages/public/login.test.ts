@@ -37,23 +37,13 @@ async function openLogin({ login = SIGNED_IN, region = { error: 0, region: REGIO
   return { ...page, ...controls(page) }
 }
 
-function controls({ wrapper, settle }: MountedPage) {
-  const byId = (id: string) => wrapper.get(`[data-testid="${id}"]`)
+function controls({ wrapper, byTestId: byId, pickRow }: MountedPage) {
   return {
     byId,
+    /** Opens a picker row, taps option `index` in the wheel and confirms. */
+    pick: pickRow,
     type: async (id: 'account-input' | 'password-input', text: string) => {
       await byId(id).setValue(text)
-    },
-    tap: async (id: string) => {
-      await byId(id).trigger('click')
-      await settle()
-    },
-    /** Opens a picker row, taps option `index` in the wheel and confirms. */
-    pick: async (row: string, picker: string, index: number) => {
-      await byId(row).trigger('click')
-      await byId(picker).findAll('.van-picker-column__item')[index]?.trigger('click')
-      await byId(picker).get('.van-picker__confirm').trigger('click')
-      await settle()
     },
     inputValue: (id: string) => wrapper.get<HTMLInputElement>(`[data-testid="${id}"]`).element.value,
     rowText: (id: string) => byId(id).text(),
@@ -382,5 +372,25 @@ describe('the controls', () => {
     const page = await openLogin()
     await leave(page)
     expect(page.router.stack().map((entry) => entry.route)).toEqual(['pages/user/user'])
+  })
+})
+
+describe('one sign-in at a time', () => {
+  test('the done key twice and a tap while the server is slow send one sign-in; once answered, another may go', async () => {
+    let answer: (reply: { statusCode: number; data: unknown }) => void = () => undefined
+    const page = await openLogin({ login: () => new Promise((resolve) => (answer = resolve)) })
+    await page.type('account-input', '100001')
+    await page.type('password-input', 'demo1001')
+    await page.byId('password-input').trigger('keydown', { key: 'Enter' })
+    await page.byId('password-input').trigger('keydown', { key: 'Enter' })
+    await page.tap('login-submit')
+    expect(loginPosts()).toHaveLength(1)
+
+    answer({ statusCode: 200, data: { error: 1, msg: '账号或密码错误' } })
+    await page.settle()
+    fake().http.respond('/v2/site/login', SIGNED_IN)
+    await page.tap('login-submit')
+    expect(loginPosts()).toHaveLength(2)
+    expect(useRootStore().hasLogin).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { fake } from '../../../tests/setup'
-import { rememberSignIn, rememberedForm, saveSignIn, type LoginForm } from './login-history'
+import { rememberSignIn, rememberedForm, saveSignIn, type LoginForm } from './loginHistory'
 
 const form = (account: string, password = 'new-secret'): LoginForm => ({
   account,

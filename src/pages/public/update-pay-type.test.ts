@@ -20,20 +20,11 @@ async function openStep(
     http: { [PATH]: (request: { method: string }) => (request.method === 'GET' ? list : save) },
   })
   const page = await mountPage(UpdatePayType, { path: 'pages/public/update-pay-type' })
-  const byId = (id: string) => page.wrapper.get(`[data-testid="${id}"]`)
   return {
     ...page,
-    byId,
-    pick: async (index: number) => {
-      await byId('pay-type-picker').trigger('click')
-      await byId('pay-type-options').findAll('.van-picker-column__item')[index]?.trigger('click')
-      await byId('pay-type-options').get('.van-picker__confirm').trigger('click')
-      await page.settle()
-    },
-    save: async () => {
-      await byId('pay-type-save').trigger('click')
-      await page.settle()
-    },
+    byId: page.byTestId,
+    pick: (index: number) => page.pickRow('pay-type-picker', 'pay-type-options', index),
+    save: () => page.tap('pay-type-save'),
     saves: () =>
       fake()
         .http.requestsTo(PATH)

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { fake } from '../../../tests/setup'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
-import { TRANSPORT_FAILURE, type FakeAnswer } from '@/platform/fake'
+import { TRANSPORT_FAILURE, type FakeAnswer, type FakeRequest } from '@/platform/fake'
 import { useBankStore } from '@/store/modules/bank'
 import TransactionPwd from '@/components/transaction-pwd/transaction-pwd.vue'
 import WithdrawForm from './withdraw.vue'
@@ -49,7 +49,7 @@ describe('the form', () => {
     if (cards) useBankStore().initBankList(cards as never)
     fake().http.respond('/v2/withdraw/bank-list', { error: 0, bankList: CARDS })
     fake().http.respond(CREATE, create)
-    fake().http.respond(IDENTIFY, (request) =>
+    fake().http.respond(IDENTIFY, (request: FakeRequest) =>
       request.data.password2 === '135790' ? { error: 0, msg: '' } : { error: 1, msg: '交易密码错误' },
     )
     const page = await mountPage(WithdrawForm, { path: 'pages/withdraw/withdraw', pinia })

@@ -9,12 +9,14 @@ import { onDemand } from './onDemand'
 type DialogControls = typeof import('./dialogControls')
 
 const DEFAULT_TOAST_MS = 1500
+const SUCCESS_ICON_PX = 36
 
 // The toast and the loading indicator are separate instances, so closing one never closes the other.
 export const dialogControls = onDemand(
   () => import('./dialogControls'),
   (controls: DialogControls) => controls.allowMultipleToast(true),
 )
+const iconStyles = onDemand(() => import('./iconStyles'))
 
 export function createBrowserDialogs(): Dialogs {
   let toast: ToastWrapperInstance | null = null
@@ -25,6 +27,8 @@ export function createBrowserDialogs(): Dialogs {
   return {
     toast({ title, duration = DEFAULT_TOAST_MS, mask = false, icon = 'none' }) {
       if (!title) return
+      // The toast shows at once; its glyph is drawn as soon as the font is there.
+      if (icon === 'success') iconStyles.load().catch(() => undefined)
       dialogControls.use(({ showToast }) => {
         toast?.close()
         const shown = showToast({
@@ -32,6 +36,8 @@ export function createBrowserDialogs(): Dialogs {
           duration,
           forbidClick: mask,
           type: icon === 'success' ? 'success' : 'text',
+          // Inline, so the glyph keeps its size whichever of the toast's and the font's styles came first.
+          iconSize: SUCCESS_ICON_PX,
           onClose: () => {
             if (toast === shown) toast = null
           },

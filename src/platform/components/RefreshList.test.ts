@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import RefreshList from './RefreshList.vue'
-import type { LoadHandle, RefreshListDefaults, RefreshUpSettings } from './refreshList'
+import type { LoadHandle, RefreshListDefaults, RefreshUpSettings } from './refreshListTypes'
 
 const isLoadHandle = (value: unknown): value is LoadHandle =>
   typeof value === 'object' && value !== null && 'endSuccess' in value && 'endError' in value

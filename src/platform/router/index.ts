@@ -1,5 +1,5 @@
 /** Our page router: the page stack, navigation, the page hooks and the address bar. */
-export { createRouter, router, routerKey, type AppRouter, type RouterConfig, type RouterView } from './router'
+export { createRouter, router, routerKey, whenIdle, type AppRouter, type RouterConfig, type RouterView } from './router'
 export {
   onLoad,
   onShow,

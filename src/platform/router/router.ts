@@ -1,7 +1,7 @@
 /** The page router: the page stack, the kept tab pages, navigation and the page lifecycle. */
 import { computed, markRaw, shallowReactive, type App, type Component, type ComputedRef, type InjectionKey } from 'vue'
 import type { NavigationResult, PageHandle, Router, RouteEntry, TabItem } from '../types'
-import { createTabBar, type TabBarState } from '../shell/tabBar'
+import { createTabBar, type TabBarState } from '../shell/tabBarState'
 import { defaultLook, type ShellLook } from '../shell/look'
 import { hashAddress, memoryAddress, type AddressSync, type BackOutcome } from './history'
 import { createPageRecord, OPENING_MS, runEach, type OpeningAnimation, type PageContent, type PageRecord } from './page'
@@ -26,7 +26,7 @@ export interface RouterConfig {
    * (the entry page hands over before that and does not count).
    */
   onFirstScreenDrawn?: () => void
-  /** Fetch the tab pages' chunks once the first screen is drawn and the app is idle, so tabs open offline too. */
+  /** Fetch the tab pages' chunks once the first tab page is drawn and the app is idle, so tabs open offline too. */
   prefetchTabs?: boolean
   /** Where back leads from a page opened alone (an outside link or a reload): a tab page, as "pages/a/b". */
   loneBackTab?: string
@@ -77,7 +77,8 @@ function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0))
 }
 
-function whenIdle(run: () => void): void {
+/** Runs `run` when the page has nothing else to do, or after 5 s at the latest. */
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 })
   else setTimeout(run, 200)
 }
@@ -151,21 +152,33 @@ export function createRouter(config: RouterConfig): AppRouter {
   }
 
   let isFirstScreenDrawn = false
+  let isPrefetching = false
 
   function drawn(page: PageRecord): void {
     afterFirstDraw(() => {
       if (page.phase !== 'live') return
       runEach(page.hooks.ready, (hook) => hook())
-      if (isFirstScreenDrawn || top.value !== page) return
-      isFirstScreenDrawn = true
-      config.onFirstScreenDrawn?.()
-      if (config.prefetchTabs) whenIdle(prefetchTabs)
+      if (top.value !== page) return
+      if (!isFirstScreenDrawn) {
+        isFirstScreenDrawn = true
+        config.onFirstScreenDrawn?.()
+      }
+      // Not with the first screen: the start-up's own requests and the first tab go first.
+      if (config.prefetchTabs && page.isTab && !isPrefetching) {
+        isPrefetching = true
+        whenIdle(prefetchTabs)
+      }
     })
   }
 
   // A fetched chunk stays in the module map: a tab opened later needs no network.
   function prefetchTabs(): void {
-    tabPaths.forEach((path) => void config.loadPage(path)?.().catch(() => undefined))
+    tabPaths.forEach(
+      (path) =>
+        void config
+          .loadPage(path)?.()
+          .catch(() => undefined),
+    )
   }
 
   /** Fetches the page's chunk; one that cannot be fetched leaves the page open with its title bar and a retry. */

@@ -1,9 +1,10 @@
 /** The app's own icons (src/static), found by name: title-bar glyphs and tab-bar pictures. */
 import { staticPicture } from '../pictures'
 
+// Inlined (a few hundred bytes each): the back arrow of a page opened offline must not wait for a fetch.
 const glyphFiles = import.meta.glob<string>('../../static/icons/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?inline',
   import: 'default',
 })
 

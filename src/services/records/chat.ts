@@ -23,6 +23,8 @@ export interface ChatMessage {
   friend_head_ico: string
   /** Set when the message joins the open conversation's list. */
   conversation?: ConversationKind
+  /** The member's own message shown before the server has it: its text is typed text, never HTML. */
+  echo?: true
 }
 
 export interface ConversationEntry {

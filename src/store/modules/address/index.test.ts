@@ -39,10 +39,42 @@ describe('the address store', () => {
 
   test.each([
     // the record given to update, the marks after it
-    ['a non-default edit keeps the server’s mark', address('2', 0, { address: 'new' }), [[1, 1], [2, 0], [3, 0]]],
-    ['a new default takes the only mark', address(3, 1), [[1, 0], [2, 0], [3, 1]]],
-    ['an unknown non-default id changes nothing', address(9), [[1, 1], [2, 0], [3, 0]]],
-    ['an unknown default id (a defModel) clears every mark', address(9, 1), [[1, 0], [2, 0], [3, 0]]],
+    [
+      'a non-default edit keeps the server’s mark',
+      address('2', 0, { address: 'new' }),
+      [
+        [1, 1],
+        [2, 0],
+        [3, 0],
+      ],
+    ],
+    [
+      'a new default takes the only mark',
+      address(3, 1),
+      [
+        [1, 0],
+        [2, 0],
+        [3, 1],
+      ],
+    ],
+    [
+      'an unknown non-default id changes nothing',
+      address(9),
+      [
+        [1, 1],
+        [2, 0],
+        [3, 0],
+      ],
+    ],
+    [
+      'an unknown default id (a defModel) clears every mark',
+      address(9, 1),
+      [
+        [1, 0],
+        [2, 0],
+        [3, 0],
+      ],
+    ],
   ])('update: %s', (_case, record, expected) => {
     const store = useAddressStore()
     store.refresh([address(1, 1), address(2), address(3)])

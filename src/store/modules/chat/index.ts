@@ -1,14 +1,16 @@
 /** Friends, service staff, conversations and the open conversation's messages. */
 import { defineStore } from 'pinia'
+import type { PlainRecord } from '@/core/records'
 import { isSameCode } from '@/core/same'
-import type {
-  AdminAccount,
-  ChatMessage,
-  ConversationEntry,
-  FriendEntry,
-  RecordId,
-} from '@/services/records/chat'
-import { appendMessage, byTimeDescending, mergeHistory, type DeliveryState } from './delivery'
+import { serverSettings } from '@/core/settings'
+import { timestampToTime } from '@/core/time'
+import type { AdminAccount, ChatMessage, ConversationEntry, FriendEntry, RecordId } from '@/services/records/chat'
+import { appendMessage, byTimeDescending, mergeHistory, type DeliveryEnv, type DeliveryState } from './delivery'
+
+const DELIVERY_ENV: DeliveryEnv = { apiUrl: serverSettings.api_url, shownTime: timestampToTime }
+
+/** One of the socket's chat commands as a pure change of the lists (./delivery). */
+export type ChatDelivery = (state: DeliveryState, frame: PlainRecord, env: DeliveryEnv) => DeliveryState
 
 export interface ChatState {
   friendLists: FriendEntry[]
@@ -82,8 +84,13 @@ export const useChatStore = defineStore('chat', {
       if (found) found.open = 0
     },
 
-    /** What a socket delivery gave (the pure handlers of ./delivery). */
-    applyDelivery(next: DeliveryState) {
+    /** A socket delivery: the lists become what the command's pure handler gives. */
+    deliver(change: ChatDelivery, frame: PlainRecord) {
+      const next = change(
+        { chatLists: this.chatLists, friendLists: this.friendLists, talkMsgLists: this.talkMsgLists },
+        frame,
+        DELIVERY_ENV,
+      )
       this.$patch({ chatLists: next.chatLists, friendLists: next.friendLists, talkMsgLists: next.talkMsgLists })
     },
     /** Takes a conversation off the list; gives its place, or -1. */

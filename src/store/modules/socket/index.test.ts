@@ -149,26 +149,42 @@ describe('heartbeat', () => {
 describe('delayed sends', () => {
   test('chat messages leave 30000 ms after the user sends; a second one replaces the slot and both leave', async () => {
     const { socket, connection } = await openSocket()
-    socket.talk({ cmd: 'talk', msg: 'one' })
+    serverSays(connection, { cmd: 'login', fd: 5 })
+    socket.talk({ cmd: 'talk', msg: 'one', fd: 5 })
     const first = socket.timer
     await vi.advanceTimersByTimeAsync(10000)
-    socket.talk({ cmd: 'talk', msg: 'two' })
+    socket.talk({ cmd: 'talk', msg: 'two', fd: 5 })
     expect(socket.timer).not.toBe(first)
+    const talks = () => framesOf(connection).filter((frame) => frame.cmd === 'talk')
     await vi.advanceTimersByTimeAsync(20000)
-    expect(framesOf(connection).map((frame) => frame.msg)).toEqual([undefined, 'one'])
+    expect(talks().map((frame) => frame.msg)).toEqual(['one'])
     await vi.advanceTimersByTimeAsync(10000)
-    expect(framesOf(connection).map((frame) => frame.msg)).toEqual([undefined, 'one', 'two'])
+    expect(talks().map((frame) => frame.msg)).toEqual(['one', 'two'])
   })
 
-  test('a delayed send still in the slot when the connection is lost is never sent', async () => {
+  // No user message is lost or sent twice: a pending frame outlives a drop and leaves with the new fd.
+  test.each([
+    ['dropped before it is due', 10000],
+    ['due while the connection is down', 40000],
+  ])('a delayed user frame %s leaves once, on the new connection after its login answer', async (_case, downFor) => {
     const { socket, connection } = await openSocket()
-    socket.applyAddFriend({ cmd: 'applyAddFriend', fid: '100002' })
+    serverSays(connection, { cmd: 'login', fd: 1 })
+    socket.applyAddFriend({ cmd: 'applyAddFriend', fid: '100002', fd: 1 })
+    socket.talk({ cmd: 'talk', msg: 'a<b', fd: 1 })
     connection?.drop()
     const next = fake().socket.last()
+    await vi.advanceTimersByTimeAsync(downFor)
     next?.accept()
-    await vi.advanceTimersByTimeAsync(60000)
-    expect(cmdsOf(connection)).toEqual(['login'])
+    await vi.advanceTimersByTimeAsync(30000)
     expect(cmdsOf(next)).toEqual(['login'])
+    serverSays(next, { cmd: 'login', fd: 2 })
+    await vi.advanceTimersByTimeAsync(30000)
+    const sent = framesOf(next).filter((frame) => frame.cmd !== 'login' && frame.cmd !== 'active')
+    expect(sent).toEqual([
+      expect.objectContaining({ cmd: 'applyAddFriend', fd: 2 }),
+      expect.objectContaining({ cmd: 'talk', msg: 'a<b', fd: 2 }),
+    ])
+    expect(cmdsOf(connection)).toEqual(['login'])
   })
 })
 

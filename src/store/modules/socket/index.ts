@@ -15,6 +15,14 @@ import { isSameCode } from '@/core/same'
 import { serverSettings } from '@/core/settings'
 import { useRootStore } from '@/store'
 import { useChatStore } from '@/store/modules/chat'
+import {
+  deliverFriendNewMsg,
+  deliverFriendNewTalkMsg,
+  deliverSysNewMsg,
+  deliverSystemNewTalkMsg,
+  deliverTalk,
+  markOnline,
+} from '@/store/modules/chat/delivery'
 import { t, tipsModal } from '@/store/texts'
 import {
   fdOf,
@@ -27,6 +35,7 @@ import {
   withEnvelope,
   type Frame,
 } from './frames'
+import { deliverUserFrame, flushOutbox } from './outbox'
 
 const SEND_RETRY_MS = 500
 const CONNECT_RETRY_MS = 500
@@ -54,6 +63,12 @@ export interface SocketState {
   navTitle: string
   /** Connections lost in a row without one opening; sets the delay before the next attempt. */
   failures: number
+  /** The current connection is open and its "login" was answered: the user's frames may leave. */
+  isReady: boolean
+  /** The user's frames that came due while no connection was ready; memory only. */
+  outbox: PlainRecord[]
+  /** Raised by every answer to a friend-request audit, so that two equal answers are two events. */
+  auditAnswers: number
 }
 
 export const useSocketStore = defineStore('socket', {
@@ -70,6 +85,9 @@ export const useSocketStore = defineStore('socket', {
     lockStatus: true,
     navTitle: '首页',
     failures: 0,
+    isReady: false,
+    outbox: [],
+    auditAnswers: 0,
   }),
   getters: {
     isLocked: (state): boolean => isLockedValue(state.lockStatus),
@@ -89,16 +107,17 @@ export const useSocketStore = defineStore('socket', {
         return
       }
       this.$socket = connection
+      this.isReady = false
       watchConnection(this, connection)
     },
 
-    send(frame: PlainRecord): void {
-      this._send(frame)
+    send(frame: PlainRecord, onLost?: () => void): void {
+      this._send(frame, onLost)
     },
-    _send(frame: PlainRecord): void {
+    _send(frame: PlainRecord, onLost?: () => void): void {
       const connection = this.$socket
       if (!connection) {
-        setTimeout(() => this.send(frame), SEND_RETRY_MS)
+        setTimeout(() => this.send(frame, onLost), SEND_RETRY_MS)
         return
       }
       const root = useRootStore()
@@ -111,8 +130,8 @@ export const useSocketStore = defineStore('socket', {
           page: typeof page === 'string' ? page : this.navTitle,
         }),
       )
-      // A frame the connection cannot take is lost without a word, as on the phone.
-      connection.send(text, { fail: () => undefined })
+      // A frame the connection cannot take is lost without a word, unless its sender keeps it.
+      connection.send(text, { fail: () => onLost?.() })
     },
 
     lockApp(): void {
@@ -153,8 +172,8 @@ export const useSocketStore = defineStore('socket', {
       this._talk(frame)
     },
     _talk(frame: PlainRecord): void {
-      if (!hasTime(frame)) sendLater(this, frame)
-      // Delivery into the conversations belongs to the chat store.
+      if (!hasTime(frame)) return sendLater(this, frame)
+      useChatStore().deliver(deliverTalk, frame)
     },
     applyAddFriend(frame: PlainRecord): void {
       this._applyAddFriend(frame)
@@ -174,6 +193,7 @@ export const useSocketStore = defineStore('socket', {
       if (!hasTime(frame)) return sendLater(this, frame)
       if (typeof frame.msg === 'string' && frame.msg !== '') this.addFriendMsg = frame.msg
       this.checkApplyStatus = Math.trunc(numberOf(frame.status))
+      this.auditAnswers += 1
     },
 
     // ------------------------------------------------------------ server commands
@@ -186,6 +206,8 @@ export const useSocketStore = defineStore('socket', {
       this.lockStatus = lockOf(frame)
       // The first ping is not kept in the slot, so a delayed send cannot replace it.
       pingLater(this, this.fd)
+      this.isReady = true
+      flushOutbox(this)
     },
     active(frame: PlainRecord): void {
       this._active(frame)
@@ -217,27 +239,37 @@ export const useSocketStore = defineStore('socket', {
       this.hasNoticeType = sendTime
     },
 
-    // Presence and chat delivery: the chat store's handlers take these over.
-    online(_frame: PlainRecord): void {
-      this._online(_frame)
+    // Presence and chat delivery: pure changes of the chat lists (store/modules/chat/delivery).
+    online(frame: PlainRecord): void {
+      this._online(frame)
     },
-    _online(_frame: PlainRecord): void {},
-    friendNewMsg(_frame: PlainRecord): void {
-      this._friendNewMsg(_frame)
+    _online(frame: PlainRecord): void {
+      useChatStore().deliver((state, received) => markOnline(state, received), frame)
     },
-    _friendNewMsg(_frame: PlainRecord): void {},
-    sysNewMsg(_frame: PlainRecord): void {
-      this._sysNewMsg(_frame)
+    friendNewMsg(frame: PlainRecord): void {
+      this._friendNewMsg(frame)
     },
-    _sysNewMsg(_frame: PlainRecord): void {},
-    friendNewTalkMsg(_frame: PlainRecord): void {
-      this._friendNewTalkMsg(_frame)
+    _friendNewMsg(frame: PlainRecord): void {
+      useChatStore().deliver(deliverFriendNewMsg, frame)
     },
-    _friendNewTalkMsg(_frame: PlainRecord): void {},
-    systemNewTalkMsg(_frame: PlainRecord): void {
-      this._systemNewTalkMsg(_frame)
+    sysNewMsg(frame: PlainRecord): void {
+      this._sysNewMsg(frame)
     },
-    _systemNewTalkMsg(_frame: PlainRecord): void {},
+    _sysNewMsg(frame: PlainRecord): void {
+      useChatStore().deliver(deliverSysNewMsg, frame)
+    },
+    friendNewTalkMsg(frame: PlainRecord): void {
+      this._friendNewTalkMsg(frame)
+    },
+    _friendNewTalkMsg(frame: PlainRecord): void {
+      useChatStore().deliver(deliverFriendNewTalkMsg, frame)
+    },
+    systemNewTalkMsg(frame: PlainRecord): void {
+      this._systemNewTalkMsg(frame)
+    },
+    _systemNewTalkMsg(frame: PlainRecord): void {
+      useChatStore().deliver(deliverSystemNewTalkMsg, frame)
+    },
   },
 })
 
@@ -311,7 +343,7 @@ function dispatchServerFrame(store: SocketStore, frame: Frame): void {
 
 /** The delayed send of the client's own frames; the timer it replaces in the slot still runs. */
 function sendLater(store: SocketStore, frame: PlainRecord): void {
-  store.timer = setTimeout(() => store.send(frame), store.heartbeat)
+  store.timer = setTimeout(() => deliverUserFrame(store, frame), store.heartbeat)
 }
 
 /** A ping in `heartbeat` ms, sent only while this connection is still the current one. */
@@ -322,10 +354,12 @@ function pingLater(store: SocketStore, fd: RecordId | null): Timer {
   }, store.heartbeat)
 }
 
-/** The delayed send in the slot dies with the connection; the first reopening is immediate, later ones wait. */
+/**
+ * The first reopening is immediate, later ones wait. A delayed user frame still running survives (it waits for
+ * the next connection); a ping due on the lost connection is dropped by `pingLater` itself.
+ */
 function reopen(store: SocketStore): void {
-  if (store.timer !== null) clearTimeout(store.timer)
-  store.timer = null
+  store.isReady = false
   const delay = reopenDelay(store.failures)
   store.failures += 1
   if (delay === 0) store.connect()

@@ -1,0 +1,214 @@
+/**
+ * `npm run bench` (started by scripts/bench.mjs once both builds are there): the app and the bare floor page,
+ * each served by the stand-in as a production web server serves it, opened cold in turn, round after round, in
+ * one run. Prints one line per figure beside the floor page's and its budget, and keeps the figures, the
+ * per-round detail and the screenshots in bench-results/. Exits 0 when every figure was measured, over budget
+ * or not; 1 (saying why) when one could not be.
+ */
+import { chromium, type Browser } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { join } from 'node:path'
+import { startServer, type RunningServer } from '../server/app'
+import { bytesBefore, countBefore, CPU_SLOWDOWN, openCold, VIEWPORT, type ColdOpen, type FetchKind } from './coldOpen'
+import { resultsOf, spreadOf, tableOf, writeResults, type Figure } from './figures'
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
+const OUT = process.env.BENCH_OUT ?? join(process.cwd(), 'bench-results')
+const APP_DIR = process.env.BENCH_APP_DIR ?? join(OUT, 'app')
+const FLOOR_DIR = process.env.BENCH_FLOOR_DIR ?? join(OUT, 'floor')
+const KIB = 1024
+
+/** The screens by the selectors the browser scenarios use; "own content" is the page's component, drawn. */
+const SCREENS = {
+  guide: '[data-page="pages/index/guide"] [data-testid="guide-skip"]',
+  home: '[data-page="pages/home/index"] .page-scroll > *',
+  floor: '[data-testid="floor-cells"] .van-cell:nth-child(5)',
+} as const
+
+/** What a first load is made of: the page, its code and styles, and fonts; pictures and answers are apart. */
+const CODE: readonly FetchKind[] = ['html', 'js', 'css', 'font']
+
+interface AppRound {
+  fcp: number
+  guide: number
+  home: number
+  codeToGuide: number
+  codeToHome: number
+  picturesToHome: number
+  answersToHome: number
+  requestsToHome: number
+  requestsToGuide: number
+}
+
+interface FloorRound {
+  fcp: number
+  drawn: number
+  code: number
+  requests: number
+}
+
+function appRound(open: ColdOpen): AppRound {
+  const { guide = Number.NaN, home = Number.NaN } = open.drawn
+  const bytes = (until: number, kinds: readonly FetchKind[]) => bytesBefore(open.fetched, until, kinds) / KIB
+  return {
+    fcp: open.firstContentfulPaint,
+    guide,
+    home,
+    codeToGuide: bytes(guide, CODE),
+    codeToHome: bytes(home, CODE),
+    picturesToHome: bytes(home, ['picture']),
+    answersToHome: bytes(home, ['api']),
+    requestsToHome: countBefore(open.fetched, home),
+    requestsToGuide: countBefore(open.fetched, guide),
+  }
+}
+
+function floorRound(open: ColdOpen): FloorRound {
+  const { floor = Number.NaN } = open.drawn
+  return {
+    fcp: open.firstContentfulPaint,
+    drawn: floor,
+    code: bytesBefore(open.fetched, floor, CODE) / KIB,
+    requests: countBefore(open.fetched, floor),
+  }
+}
+
+async function resetStandIn(server: RunningServer): Promise<void> {
+  const answer = await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+  if (!answer.ok) throw new Error(`the stand-in's reset answered ${answer.status}`)
+}
+
+async function measureFirstLoads(browser: Browser, app: RunningServer, floor: RunningServer, screenshots: string[]) {
+  const apps: AppRound[] = []
+  const floors: FloorRound[] = []
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    const isLast = round === ROUNDS
+    const floorOpen = await openCold(browser, `${floor.url}/`, { floor: SCREENS.floor })
+    floors.push(floorRound(floorOpen))
+    if (isLast) screenshots.push(await shot(floorOpen, 'floor'))
+    await floorOpen.context.close()
+
+    await resetStandIn(app)
+    const appOpen = await openCold(browser, `${app.url}/`, { guide: SCREENS.guide, home: SCREENS.home })
+    apps.push(appRound(appOpen))
+    if (isLast) screenshots.push(await shot(appOpen, 'home'))
+    await appOpen.context.close()
+    process.stdout.write(`  round ${round}/${ROUNDS}\n`)
+  }
+  return { apps, floors }
+}
+
+async function shot(open: ColdOpen, name: string): Promise<string> {
+  const path = join(OUT, `${name}.png`)
+  await open.page.screenshot({ path })
+  return path
+}
+
+function firstLoadFigures(apps: readonly AppRound[], floors: readonly FloorRound[]): Figure[] {
+  const app = (pick: (round: AppRound) => number) => spreadOf(apps.map(pick))
+  const bare = (pick: (round: FloorRound) => number) => spreadOf(floors.map(pick))
+  const pictures = app((round) => round.picturesToHome).median
+  const answers = app((round) => round.answersToHome).median
+  return [
+    {
+      name: 'first load until the home tab is drawn',
+      unit: 'KiB',
+      value: app((round) => round.codeToHome),
+      floor: bare((round) => round.code),
+      budget: { kind: 'at most', limit: 100 },
+      note: `HTML, JS, CSS, fonts; beside it pictures ${pictures.toFixed(1)} KiB, answers ${answers.toFixed(1)} KiB`,
+    },
+    {
+      name: 'first load until the guide is drawn',
+      unit: 'KiB',
+      value: app((round) => round.codeToGuide),
+      floor: bare((round) => round.code),
+      note: 'HTML, JS, CSS, fonts',
+    },
+    {
+      name: 'requests until the home tab is drawn',
+      unit: 'requests',
+      value: app((round) => round.requestsToHome),
+      floor: bare((round) => round.requests),
+    },
+    {
+      name: 'first contentful paint',
+      unit: 'ms',
+      value: app((round) => round.fcp),
+      floor: bare((round) => round.fcp),
+    },
+    {
+      name: 'navigation to the guide\'s "跳过" drawn',
+      unit: 'ms',
+      value: app((round) => round.guide),
+      floor: bare((round) => round.drawn),
+      budget: { kind: 'ratio to floor', limit: 1.3 },
+      note: 'the first screen',
+    },
+    {
+      name: "navigation to the home tab's content drawn",
+      unit: 'ms',
+      value: app((round) => round.home),
+      floor: bare((round) => round.drawn),
+      note: 'after the identity check unlocks the app',
+    },
+  ]
+}
+
+function gitHead(): string {
+  try {
+    return execFileSync('git', ['rev-parse', 'HEAD']).toString().trim()
+  } catch {
+    return ''
+  }
+}
+
+async function main(): Promise<number> {
+  const app = await startServer({ port: 0, testMode: true, staticDir: APP_DIR })
+  const floor = await startServer({ port: 0, staticDir: FLOOR_DIR })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  })
+  const screenshots: string[] = []
+  const missing: { name: string; reason: string }[] = []
+  const figures: Figure[] = []
+  let rounds: unknown[] = []
+  try {
+    process.stdout.write(
+      `Bench: ${ROUNDS} rounds, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width} x ${VIEWPORT.height}\n`,
+    )
+    try {
+      const { apps, floors } = await measureFirstLoads(browser, app, floor, screenshots)
+      figures.push(...firstLoadFigures(apps, floors))
+      rounds = apps.map((round, index) => ({ app: round, floor: floors[index] }))
+    } catch (error) {
+      missing.push({ name: 'first load', reason: error instanceof Error ? error.message : String(error) })
+    }
+  } finally {
+    await browser.close()
+    await Promise.all([app.close(), floor.close()])
+  }
+
+  process.stdout.write(`\n${tableOf(figures)}\n`)
+  for (const { name, reason } of missing) process.stdout.write(`NOT MEASURED: ${name}: ${reason}\n`)
+  const resultsPath = join(OUT, 'last.json')
+  await writeResults(
+    resultsPath,
+    resultsOf(
+      {
+        date: new Date().toISOString(),
+        commit: gitHead(),
+        settings: { rounds: ROUNDS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT },
+        rounds,
+        screenshots,
+        missing,
+      },
+      figures,
+    ),
+  )
+  process.stdout.write(`\nFigures and screenshots: ${resultsPath}\n`)
+  return missing.length === 0 ? 0 : 1
+}
+
+process.exitCode = await main()
