@@ -19,6 +19,8 @@ import { chatRoutes } from './routes/chat'
 import { fileRoutes } from './routes/files'
 import { financeRoutes } from './routes/finance'
 import { withdrawRoutes } from './routes/withdraw'
+import { eliteRoutes } from './routes/elite'
+import { activationRoutes } from './routes/activation'
 import { goodsRoutes } from './routes/goods'
 import { learningRoutes } from './routes/learning'
 import { noticeRoutes } from './routes/notice'
@@ -106,6 +108,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   orderRoutes(app, context)
   financeRoutes(app, context)
   withdrawRoutes(app, context)
+  eliteRoutes(app, context)
+  activationRoutes(app, context)
   webRoutes(app, context)
   fileRoutes(app)
   chatRoutes(app, context)

@@ -15,6 +15,8 @@ import { articleFixtures, type ArticleFixture } from './fixtures/learning'
 import { eliteCents, eliteOffer, latestApp } from './fixtures/site'
 import { createMessaging, type Messaging } from './messaging'
 import { createWallet, type Wallet } from './wallet'
+import { createMembership, type Membership } from './membership'
+import { profileFixtureOf, type ProfileFixture } from './fixtures/profiles'
 import { hashSecret, type SecretHash } from './secrets'
 
 export interface Member extends Omit<MemberFixture, 'password' | 'tradePassword'> {
@@ -25,6 +27,11 @@ export interface Member extends Omit<MemberFixture, 'password' | 'tradePassword'
   uuid: string
   /** Test-only changes to the identity this member's answers carry: a null field is left out. */
   identityOverride?: Record<string, unknown>
+  /**
+   * Identity papers and contact data (the profile form changes the e-mail, mobile and contact fields); read it
+   * through `profileOf` (`server/profiles.ts`), which gives a member made without one plain papers.
+   */
+  profile?: ProfileFixture
 }
 
 export interface CartEntry {
@@ -132,6 +139,8 @@ export interface World {
   messaging: Messaging
   /** Bank cards and withdrawals. */
   wallet: Wallet
+  /** Elite card orders. */
+  membership: Membership
 }
 
 // Hashing is the slow part of a reset, so the fixture hashes are made once per process.
@@ -143,6 +152,7 @@ function membersOnce(): readonly Member[] {
     password: hashSecret(password),
     tradePassword: hashSecret(tradePassword),
     uuid: `key${rest.account}members`,
+    profile: profileFixtureOf(rest.id, rest.username, `138000010${String(rest.id).padStart(2, '0')}`),
   }))
   return hashedMembers
 }
@@ -162,7 +172,8 @@ export function createWorld(): World {
       lines: priced,
       expressCents: 0,
       discountCents: 0,
-      addressId: order.deliveryId === 1 ? null : (addressFixtures.find((each) => each.memberId === order.memberId)?.id ?? null),
+      addressId:
+        order.deliveryId === 1 ? null : (addressFixtures.find((each) => each.memberId === order.memberId)?.id ?? null),
       dispatchId: 1,
       receiver: null,
       area: null,
@@ -173,7 +184,12 @@ export function createWorld(): World {
     }
   })
   return {
-    members: new Map(membersOnce().map((member) => [member.id, { ...member, elite: { ...member.elite } }])),
+    members: new Map(
+      membersOnce().map((member) => [
+        member.id,
+        { ...member, elite: { ...member.elite }, profile: member.profile && { ...member.profile } },
+      ]),
+    ),
     goods,
     articles: new Map(articleFixtures.map((each) => [each.id, { ...each }])),
     carts: [
@@ -202,6 +218,7 @@ export function createWorld(): World {
     nextId: { cart: 100, order: 100, payment: 100, guest: 1 },
     messaging: createMessaging(),
     wallet: createWallet(),
+    membership: createMembership(),
   }
 }
 
