@@ -5,12 +5,13 @@
  * per-round detail and the screenshots in bench-results/. Exits 0 when every figure was measured, over budget
  * or not; 1 (saying why) when one could not be.
  */
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { startServer, type RunningServer } from '../server/app'
 import { bytesBefore, countBefore, CPU_SLOWDOWN, openCold, VIEWPORT, type ColdOpen, type FetchKind } from './coldOpen'
 import { resultsOf, spreadOf, tableOf, writeResults, type Figure } from './figures'
+import { walkOnce, WALK_SCREENS, type WalkRound } from './walk'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const OUT = process.env.BENCH_OUT ?? join(process.cwd(), 'bench-results')
@@ -18,10 +19,10 @@ const APP_DIR = process.env.BENCH_APP_DIR ?? join(OUT, 'app')
 const FLOOR_DIR = process.env.BENCH_FLOOR_DIR ?? join(OUT, 'floor')
 const KIB = 1024
 
-/** The screens by the selectors the browser scenarios use; "own content" is the page's component, drawn. */
+/** The screens by the selectors the browser scenarios use; the home tab counts once its goods are drawn. */
 const SCREENS = {
-  guide: '[data-page="pages/index/guide"] [data-testid="guide-skip"]',
-  home: '[data-page="pages/home/index"] .page-scroll > *',
+  guide: WALK_SCREENS.guide,
+  home: WALK_SCREENS.home,
   floor: '[data-testid="floor-cells"] .van-cell:nth-child(5)',
 } as const
 
@@ -99,9 +100,47 @@ async function measureFirstLoads(browser: Browser, app: RunningServer, floor: Ru
 }
 
 async function shot(open: ColdOpen, name: string): Promise<string> {
+  return shotOf(open.page, name)
+}
+
+async function shotOf(page: Page, name: string): Promise<string> {
   const path = join(OUT, `${name}.png`)
-  await open.page.screenshot({ path })
+  await page.screenshot({ path })
   return path
+}
+
+async function measureWalks(browser: Browser, app: RunningServer, screenshots: string[]): Promise<Figure[]> {
+  const walks: WalkRound[] = []
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    const shots =
+      round === ROUNDS ? async (page: Page, name: string) => void screenshots.push(await shotOf(page, name)) : undefined
+    walks.push(await walkOnce(browser, app, shots))
+    process.stdout.write(`  walk ${round}/${ROUNDS}\n`)
+  }
+  const spread = (pick: (round: WalkRound) => number) => spreadOf(walks.map(pick))
+  return [
+    {
+      name: 'skip to the home tab drawn',
+      unit: 'ms',
+      value: spread((round) => round.skipToHome),
+      budget: { kind: 'at most', limit: 300 },
+      note: 'tap on "跳过" until the goods of the home tab are drawn',
+    },
+    {
+      name: 'tab switch',
+      unit: 'ms',
+      value: spread((round) => round.tabSwitch),
+      budget: { kind: 'at most', limit: 100 },
+      note: 'tap on "商品" until the goods tab\'s goods are drawn',
+    },
+    {
+      name: 'page push',
+      unit: 'ms',
+      value: spread((round) => round.pagePush),
+      budget: { kind: 'at most', limit: 100 },
+      note: "tap on a goods until its detail page's first frame",
+    },
+  ]
 }
 
 function firstLoadFigures(apps: readonly AppRound[], floors: readonly FloorRound[]): Figure[] {
@@ -184,6 +223,14 @@ async function main(): Promise<number> {
       rounds = apps.map((round, index) => ({ app: round, floor: floors[index] }))
     } catch (error) {
       missing.push({ name: 'first load', reason: error instanceof Error ? error.message : String(error) })
+    }
+    try {
+      figures.push(...(await measureWalks(browser, app, screenshots)))
+    } catch (error) {
+      missing.push({
+        name: 'walk (skip, tab switch, page push)',
+        reason: error instanceof Error ? error.message : String(error),
+      })
     }
   } finally {
     await browser.close()

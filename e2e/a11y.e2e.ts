@@ -40,7 +40,8 @@ for (const path of pages) {
   test(`${path} has no critical or serious accessibility violation`, async ({ page }) => {
     const missing: string[] = []
     page.on('response', (response) => {
-      if (response.status() === 404 && !new URL(response.url()).pathname.startsWith('/v2/')) missing.push(response.url())
+      if (response.status() === 404 && !new URL(response.url()).pathname.startsWith('/v2/'))
+        missing.push(response.url())
     })
     await openPage(page, path)
     const { violations } = await new AxeBuilder({ page }).include('[data-testid="phone-shell"]').analyze()
@@ -52,3 +53,10 @@ for (const path of pages) {
     expect(missing).toEqual([])
   })
 }
+
+test('the page lets the visitor zoom, and a double tap does not zoom', async ({ page }) => {
+  await page.goto('/')
+  const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large']).analyze()
+  expect(violations.map((violation) => violation.id)).toEqual([])
+  expect(await page.evaluate(() => getComputedStyle(document.body).touchAction)).toBe('manipulation')
+})

@@ -12,8 +12,14 @@ const CHECKOUT = 'pages/cart/nologin-shopping'
 async function pick(form: Locator, level: string, text: string): Promise<void> {
   const page = form.page()
   await form.getByTestId(`address-${level}`).click()
-  const sheet = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true })
-  await sheet.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).click()
+  const sheet = page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker') })
+    .filter({ visible: true })
+  await sheet
+    .locator('.van-picker-column__item')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .click()
   await page.waitForTimeout(400)
   await sheet.locator('.van-picker__confirm').click()
   await expect(sheet).toBeHidden()
@@ -23,7 +29,10 @@ async function pick(form: Locator, level: string, text: string): Promise<void> {
 async function offered(form: Locator, level: string): Promise<string[]> {
   const page = form.page()
   await form.getByTestId(`address-${level}`).click()
-  const sheet = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true })
+  const sheet = page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker') })
+    .filter({ visible: true })
   const rows = await sheet.locator('.van-picker-column__item').allTextContents()
   await sheet.locator('.van-picker__cancel').click()
   await expect(sheet).toBeHidden()
@@ -117,9 +126,10 @@ test('a guest fills the form while the first province’s cities are late, then 
   // Mark it, then delete the first address.
   await book.getByTestId('address-card-check').first().click()
   await expect.poll(() => marks(book)).toEqual(['1', '0'])
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 6000 })
   await page.screenshot({ path: 'e2e/shots/address-guest-book.png' })
   await book.getByTestId('address-card-delete').nth(1).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(book.getByTestId('address-card')).toHaveCount(1)
   await expect(book.getByTestId('address-card')).toContainText('访客乙')
 })
@@ -138,6 +148,7 @@ test('a member adds an address, edits one that is not the default, and makes it 
   await pick(form, 'city', '杭州市')
   await fillRest(form, '林嘉禾', '文一西路 9 号')
   await form.getByTestId('address-default').click()
+  await page.waitForTimeout(400)
   await page.screenshot({ path: 'e2e/shots/address-member-form.png' })
   await form.getByTestId('address-submit').click()
   await expect(list.getByTestId('address-card')).toHaveCount(3)
@@ -156,6 +167,7 @@ test('a member adds an address, edits one that is not the default, and makes it 
 
   await list.getByTestId('address-card-text').nth(1).click()
   await expect.poll(() => marks(list)).toEqual(['0', '1', '0'])
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 6000 })
   await page.screenshot({ path: 'e2e/shots/address-member-list.png' })
   // Opened again, the list shows what the server kept.
   await list.getByTestId('title-back').click()

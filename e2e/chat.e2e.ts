@@ -2,14 +2,26 @@
 // tap and arrive in the friend's list, a picture goes out, a guest talks to the service staff, and a member who
 // signs in after another never sees the other's conversations.
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openHome, signIn } from './fixtures'
+import { test, expect, openHome, signIn, submitSignIn } from './fixtures'
 
 const HOSTILE = 'a<b> <img src=x onerror=alert(1)>'
-// A 1 × 1 PNG.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
+/** A small picture drawn by the browser itself, as PNG bytes. */
+async function drawnPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 240
+    canvas.height = 150
+    const context = canvas.getContext('2d')
+    if (!context) return ''
+    context.fillStyle = '#2e7d32'
+    context.fillRect(0, 0, 240, 150)
+    context.fillStyle = '#ffffff'
+    context.font = 'bold 36px sans-serif'
+    context.fillText('KORVI', 60, 88)
+    return canvas.toDataURL('image/png').split(',')[1] ?? ''
+  })
+  return Buffer.from(base64, 'base64')
+}
 
 const browserDialogs: string[] = []
 
@@ -93,7 +105,8 @@ test('two friends and a guest chat; the next member on the phone sees none of it
   await conversation(first).getByTestId('message-more').click()
   const chooser = first.waitForEvent('filechooser')
   await conversation(first).getByTestId('message-album').click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE })
+  const picture = await drawnPicture(first)
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture })
   await expect(conversation(first).getByTestId('right-message').last().getByTestId('message-picture')).toBeVisible()
   await first.screenshot({ path: 'e2e/shots/chat-conversation.png' })
   await first.clock.runFor(30_000)
@@ -116,7 +129,10 @@ test('two friends and a guest chat; the next member on the phone sees none of it
   await standIn.push({ cmd: 'logoutApp' }, { account: '100001' })
   await expect(first.getByText('你账号在其他地方登录')).toBeVisible()
   await first.getByRole('button', { name: '关闭' }).click()
-  await signIn(first, '100003', { open: false })
+  await expect(first.getByText('你账号在其他地方登录')).toBeHidden()
+  await first.getByTestId('tab-3').click()
+  await first.locator('header', { hasText: '我的' }).getByTestId('title-button-0').click()
+  await submitSignIn(first, '100003')
   await openChatList(first)
   await expect(chatList(first).getByTestId('chat-row').filter({ hasText: '系统' })).toBeVisible()
   await expect(chatList(first)).not.toContainText('周以宁')

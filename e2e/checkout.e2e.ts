@@ -78,7 +78,7 @@ test('a member checks out with the balance, then with UnionPay', async ({ page, 
   expect(await standIn.requests('/v2/order/payment')).toHaveLength(1)
 
   // The balance fell once: 1250.00 - 172.30.
-  await page.getByTestId('title-back').click()
+  await page.getByTestId('title-back').last().click()
   await page.getByTestId('tab-3').click()
   await expect(page.getByTestId('user-figures')).toContainText('1077.70')
 
@@ -95,6 +95,6 @@ test('a member checks out with the balance, then with UnionPay', async ({ page, 
   await expect(stub.getByText('14.90 USD')).toBeVisible() // 6.90 and the courier's 8.00
   await page.waitForTimeout(600)
   await page.screenshot({ path: 'e2e/shots/checkout-unionpay.png' })
-  await page.getByTestId('title-back').click()
+  await page.getByTestId('title-back').last().click()
   await expect(page.locator('[data-page="pages/cart/cart"]')).toBeVisible()
 })

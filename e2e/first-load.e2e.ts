@@ -97,7 +97,7 @@ test('the controls of toasts and dialogs come after the first screen, and the fi
   expect(dialogMs).toBeLessThan(250)
 })
 
-test('the first chunk holds no toast, dialog or notify control, no icon font and no picture', async ({
+test('the first chunk holds no toast, dialog or notify control, no icon font and no inlined picture', async ({
   page,
   standIn,
 }) => {
@@ -112,7 +112,10 @@ test('the first chunk holds no toast, dialog or notify control, no icon font and
     return texts.join('\n')
   })
   expect(firstChunk).toContain('guide-skip')
-  for (const absent of ['vant-icon', '.van-dialog', '.van-toast', '.van-notify', 'data:image/']) {
+  // Pictures are files (the guide's banner among them); only the title bar's small glyphs are inlined, so a page
+  // opened offline still has its back arrow.
+  expect(firstChunk).toMatch(/\/assets\/banner6-[\w-]+\.svg/)
+  for (const absent of ['vant-icon', '.van-dialog', '.van-toast', '.van-notify', 'data:image/png', 'data:image/jp']) {
     expect(firstChunk, absent).not.toContain(absent)
   }
 })

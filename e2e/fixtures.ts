@@ -135,14 +135,18 @@ export const DEMO_PASSWORDS: Readonly<Record<string, string>> = {
 }
 
 /**
- * Opens the app (unless `open` is false) and signs in as a demo member from the member tab's road (cart tab, "去登陆"), takes the
- * pay-type step with the offered choice and waits for the home tab.
+ * Opens the app and signs in as a demo member from the cart tab's road ("去登陆"), takes the pay-type step with
+ * the offered choice and waits for the home tab.
  */
-export async function signIn(page: Page, account: string, options: { open?: boolean } = {}): Promise<void> {
-  // `open: false` signs in on the app as it stands (after a sign-out), without loading it again.
-  if (options.open !== false) await openHome(page)
+export async function signIn(page: Page, account: string): Promise<void> {
+  await openHome(page)
   await page.getByTestId('tab-2').click()
   await page.locator('[data-page="pages/cart/cart"]').getByTestId('go-login').click()
+  await submitSignIn(page, account)
+}
+
+/** Fills in and sends the sign-in page that is open, then takes the pay-type step as `signIn` does. */
+export async function submitSignIn(page: Page, account: string): Promise<void> {
   const login = page.locator('[data-page="pages/public/login"]')
   await login.getByTestId('account-input').fill(account)
   await login.getByTestId('password-input').fill(DEMO_PASSWORDS[account] ?? '')

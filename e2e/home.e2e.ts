@@ -19,10 +19,11 @@ test('a guest with an invitation key shops from the home tab, reads and stars ar
   standIn,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+  // The key is on the clipboard before the app starts, as the landing page leaves it.
+  await page.goto('/fixtures/pictures/goods-1.svg')
+  await page.evaluate((key) => navigator.clipboard.writeText(key), INVITATION_KEY)
   await page.clock.install()
   await page.goto('/')
-  await page.evaluate((key) => navigator.clipboard.writeText(key), INVITATION_KEY)
-  await expect(page.getByText('跳过')).toBeVisible({ timeout: 15_000 })
   await reachTabs(page)
 
   const home = page.locator('[data-page="pages/home/index"]')
@@ -67,16 +68,24 @@ test('a guest with an invitation key shops from the home tab, reads and stars ar
   await expect(home).toBeVisible()
   await expect(page.locator('[data-page^="pages/learning/"]')).toHaveCount(0)
 
-  await page.getByTestId('tab-2').click()
-  await page.locator('[data-page="pages/cart/cart"]').getByTestId('go-login').click()
+  // The notice button of a guest leads to the sign-in page, and its red dot goes.
+  const notice = home.getByTestId('title-button-1')
+  await expect(notice.getByTestId('red-dot')).toBeVisible()
+  await notice.click()
+  await expect(notice.getByTestId('red-dot')).toHaveCount(0)
   const login = page.locator('[data-page="pages/public/login"]')
   await login.getByTestId('account-input').fill('100001')
   await login.getByTestId('password-input').fill(DEMO_PASSWORDS['100001'] ?? '')
   await login.getByTestId('login-submit').click()
   const step = page.locator('[data-page="pages/public/update-pay-type"]')
   await expect(step).toBeVisible({ timeout: 15_000 })
+  // The step starts with nothing picked: take the picker's first row.
+  await step.getByTestId('pay-type-picker').click()
+  await step.locator('.van-picker__confirm').click()
+  await expect(step.getByTestId('pay-type-picker')).not.toHaveText('请选择支付方式')
   await step.getByTestId('pay-type-save').click()
   await expect(home).toBeVisible()
+  await expect(step).toHaveCount(0)
 
   await page.clock.fastForward(15_000)
   await expect(home.getByTestId('elite-ticker')).toContainText(/恭喜 1000\d\d 成为精英会员 \^_\^/)

@@ -86,3 +86,17 @@ test('offline, the tabs still open; a screen not fetched before shows its bar, t
   await expect(search.getByTestId('page-failed')).toHaveCount(0)
   await expect(search.locator('input[type="search"]')).toBeVisible()
 })
+
+test("a long goods name on a card ends before the card's round cart button", async ({ page }) => {
+  await openHome(page)
+  await page.getByTestId('tab-1').click()
+  const card = page
+    .locator('[data-page="pages/goods/index"]')
+    .getByTestId('goods-card')
+    .filter({ hasText: '草本洗发露' })
+  await card.scrollIntoViewIfNeeded()
+  const name = await card.getByTestId('goods-name').boundingBox()
+  const button = await card.getByTestId('goods-add').boundingBox()
+  expect(name && button && name.x + name.width).toBeLessThanOrEqual(button?.x ?? 0)
+  await page.screenshot({ path: 'e2e/shots/links-long-name.png' })
+})

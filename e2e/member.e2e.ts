@@ -108,3 +108,28 @@ test('a visitor who opens the member-benefits page by its address sees no figure
   await expect(benefits.getByTestId('confidential-elite-default')).toBeVisible()
   await expect(benefits.getByTestId('user-count')).toHaveCount(0)
 })
+
+test('a member identity without an elite state, portrait or activation flag still gets a sound card', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.identity('100002', { expire_soon: null, head_ico: '', is_active: null })
+  await standIn.site({
+    eliteCents: 12900,
+    eliteOffer: {
+      title: '年卡',
+      content: '<p>优惠</p><script>window.hacked = 1</script><img src=x onerror="window.hacked = 2">',
+    },
+  })
+  await signIn(page, '100002')
+  await page.getByTestId('tab-3').click()
+  const tab = memberTab(page)
+  await expect(tab.getByTestId('elite-no')).toBeVisible()
+  await expect(tab.getByTestId('member-portrait')).toHaveAttribute('src', /missing-face/)
+  await expect(tab.getByTestId('member-active-name')).toHaveClass(/elite-yes__active--dim/)
+  await expect(tab.getByTestId('elite-price')).toHaveText('129 USD')
+  await swipeLeft(page, tab.getByTestId('elite-no'))
+  await tab.getByTestId('join-elite').click()
+  await expect(tab.getByTestId('elite-offer')).toContainText('优惠')
+  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+})

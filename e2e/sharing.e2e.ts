@@ -24,6 +24,7 @@ test('a member copies a goods link, then makes, previews and saves its poster, t
   page,
   context,
   baseURL,
+  standIn,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
   await signIn(page, '100001')

@@ -19,6 +19,8 @@ import { chatRoutes } from './routes/chat'
 import { fileRoutes } from './routes/files'
 import { financeRoutes } from './routes/finance'
 import { withdrawRoutes } from './routes/withdraw'
+import { transferRoutes } from './routes/transfer'
+import { rechargeRoutes } from './routes/recharge'
 import { eliteRoutes } from './routes/elite'
 import { activationRoutes } from './routes/activation'
 import { goodsRoutes } from './routes/goods'
@@ -29,6 +31,7 @@ import { orderRoutes } from './routes/order'
 import { siteRoutes } from './routes/site'
 import { uploadRoutes } from './routes/upload'
 import { userAddressRoutes } from './routes/userAddress'
+import { profileRoutes } from './routes/profile'
 import { webRoutes } from './routes/web'
 import { installSecurityHeaders } from './securityHeaders'
 import { SocketHub, socketOptions, socketRoutes } from './socket'
@@ -108,6 +111,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   orderRoutes(app, context)
   financeRoutes(app, context)
   withdrawRoutes(app, context)
+  transferRoutes(app, context)
+  rechargeRoutes(app, context)
   eliteRoutes(app, context)
   activationRoutes(app, context)
   webRoutes(app, context)
@@ -116,6 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   noticeRoutes(app, context)
   uploadRoutes(app, context)
   userAddressRoutes(app, context)
+  profileRoutes(app, context)
   await socketRoutes(app, hub)
 
   if (staticDir && existsSync(staticDir)) {

@@ -11,6 +11,7 @@ import { buyAreas, memberDeliveries } from './fixtures/checkout'
 import { payTypes } from './fixtures/site'
 import { money, type Fields } from './envelope'
 import type { CartEntry, Member, Order, World } from './world'
+import { profileOf } from './profiles'
 
 export function pictureUrl(origin: string, name: string): string {
   return `${origin}/fixtures/pictures/${name}.svg`
@@ -123,6 +124,29 @@ function plainIdentityOf(member: Member, token: string, origin: string): Fields 
     invite_id: member.inviterId ?? 0,
     language: member.language,
     pay_type: member.payType ?? 0,
+    ...profileIdentityOf(member),
+  }
+}
+
+/** The identity fields of the profile's basic tab and form. */
+function profileIdentityOf(member: Member): Fields {
+  const profile = profileOf(member)
+  return {
+    true_name: profile.trueName,
+    first_name_en: profile.firstNameEn,
+    last_name_en: profile.lastNameEn,
+    last_name_cn: profile.lastNameCn,
+    card_name: profile.cardName,
+    issuing_state: profile.issuingState,
+    status: profile.status,
+    is_status: profile.statusName,
+    is_lock_name: profile.lockName,
+    is_agent: profile.isAgent,
+    is_superior_name: profile.superiorName,
+    is_power_name: profile.powerName,
+    created_at: member.createdAt ?? `2025-01-${String((member.id % 28) + 1).padStart(2, '0')} 10:00:00`,
+    email: profile.email,
+    mobile: profile.mobile,
   }
 }
 
@@ -283,8 +307,7 @@ export function orderRecord(world: World, order: Order, origin: string): Fields 
     rec_name: order.receiver?.recName ?? address?.recName ?? member?.username ?? '',
     mobile: order.receiver?.mobile ?? address?.mobile ?? '',
     address:
-      order.receiver?.address ??
-      (address ? `${address.province}${address.city}${address.area}${address.address}` : ''),
+      order.receiver?.address ?? (address ? `${address.province}${address.city}${address.area}${address.address}` : ''),
     business_id: order.businessId,
     point_area_name: buyAreas.find((each) => each.id === order.area)?.name ?? '',
     guest_invite_id: inviter,

@@ -4,7 +4,7 @@
  */
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-import { relative, sep } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 
 /** Files under assets/ carry a content hash in their names: a new build gives new names. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
@@ -20,7 +20,8 @@ export function cacheControlOf(pathInBuild: string): string {
 }
 
 /** Serves the build folder at "/"; `/` answers with index.html. */
-export async function serveBuild(app: FastifyInstance, root: string): Promise<void> {
+export async function serveBuild(app: FastifyInstance, folder: string): Promise<void> {
+  const root = resolve(folder)
   await app.register(fastifyStatic, {
     root,
     prefix: '/',

@@ -1,6 +1,7 @@
 /** Helpers of the server's own tests: a stand-in on a free loopback port and calls as the client makes them. */
 import { stringify } from 'qs'
 import { startServer, type RunningServer } from './app'
+import { WebSocket } from 'ws'
 import { isRecord, type Fields } from './envelope'
 
 export interface Answer {
@@ -64,4 +65,42 @@ export async function signInAs(server: RunningServer, account: string, password:
   if (!isRecord(identity) || typeof identity.access_token !== 'string')
     throw new Error(`sign-in refused: ${String(answer.msg)}`)
   return identity.access_token
+}
+
+export interface SocketClient {
+  socket: WebSocket
+  /** Every frame received, oldest first. */
+  frames: Fields[]
+  /** The next frame of this command (one received already is not waited for again). */
+  next(cmd: string): Promise<Fields>
+  send(frame: Fields): void
+}
+
+/** A socket connection to the stand-in that keeps what it receives. */
+export async function socketClient(server: RunningServer): Promise<SocketClient> {
+  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ws`)
+  const frames: Fields[] = []
+  const waiting: { cmd: string; resolve: (frame: Fields) => void }[] = []
+  socket.on('message', (data) => {
+    let frame: unknown
+    try {
+      frame = JSON.parse(data.toString())
+    } catch {
+      return
+    }
+    if (!isRecord(frame)) return
+    frames.push(frame)
+    const index = waiting.findIndex((wait) => wait.cmd === frame.cmd)
+    if (index >= 0) waiting.splice(index, 1)[0]?.resolve(frame)
+  })
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve())
+    socket.once('error', reject)
+  })
+  return {
+    socket,
+    frames,
+    next: (cmd) => new Promise<Fields>((resolve) => waiting.push({ cmd, resolve })),
+    send: (frame) => socket.send(JSON.stringify(frame)),
+  }
 }

@@ -1,5 +1,6 @@
 /**
- * The stand-in's wallet data beside the balances of the members: bank cards and withdrawals. Part of the world,
+ * The stand-in's wallet data beside the balances of the members: bank cards, withdrawals, transfers, voucher
+ * exchanges and recharges. Part of the world,
  * so a reset starts it afresh. Member 1 (100001) starts without a card; member 2 (100002) has two cards and a
  * withdrawal whose remark holds the characters an address must escape.
  */
@@ -31,10 +32,46 @@ export interface Withdrawal {
   updated_at: string
 }
 
+/** Money sent from one member's balance to another's. */
+export interface Transfer {
+  id: number
+  fromId: number
+  toId: number
+  cents: number
+  remark: string
+  created_at: string
+}
+
+/** Balance exchanged for vouchers; `usedCents` of the vouchers have been spent. */
+export interface VoucherExchange {
+  id: number
+  memberId: number
+  balanceCents: number
+  voucherCents: number
+  usedCents: number
+  created_at: string
+  expires_at: string
+}
+
+/** A top-up; it is paid when its payment record is (`server/routes/web.ts` settles it). */
+export interface Recharge {
+  id: number
+  memberId: number
+  paymentId: number
+  cents: number
+  payType: number
+  wallet: string
+  remark: string
+  created_at: string
+}
+
 export interface Wallet {
   bankCards: BankCard[]
   withdrawals: Withdrawal[]
-  nextId: { bankCard: number; withdrawal: number }
+  transfers: Transfer[]
+  exchanges: VoucherExchange[]
+  recharges: Recharge[]
+  nextId: { bankCard: number; withdrawal: number; transfer: number; exchange: number; recharge: number }
 }
 
 export const WITHDRAWAL_STATUS_NAMES: Readonly<Record<WithdrawalStatus, string>> = {
@@ -85,6 +122,20 @@ export function createWallet(): Wallet {
         updated_at: '2026-11-11 16:00:00',
       },
     ],
-    nextId: { bankCard: 100, withdrawal: 100 },
+    transfers: [],
+    // Member 1's vouchers of the fixtures (80.00) came from this exchange.
+    exchanges: [
+      {
+        id: 1,
+        memberId: 1,
+        balanceCents: 80_00,
+        voucherCents: 80_00,
+        usedCents: 0,
+        created_at: '2026-11-20 09:00:00',
+        expires_at: '2027-11-20 09:00:00',
+      },
+    ],
+    recharges: [],
+    nextId: { bankCard: 100, withdrawal: 100, transfer: 100, exchange: 100, recharge: 100 },
   }
 }

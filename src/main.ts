@@ -57,8 +57,12 @@ async function start(): Promise<void> {
       tabBar: tabBarStyle,
       translate: (text) => mApp.t(text),
     },
-    // After the start-up has sent its requests (they wait for the same store): the toast, dialog and banner.
-    onFirstScreenDrawn: () => void credentials.then(() => whenIdle(preloadControls)),
+    onFirstScreenDrawn: () => {
+      // Where the start-up leads as a rule: the home tab's chunk comes now, not after the identity check.
+      void loadPage(HOME_TAB.replace(/^\//, ''))?.().catch(() => undefined)
+      // After the start-up has sent its requests (they wait for the same store): the toast, dialog and banner.
+      void credentials.then(() => whenIdle(preloadControls))
+    },
     prefetchTabs: true,
     loneBackTab: HOME_TAB.replace(/^\//, ''),
   })

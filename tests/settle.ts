@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { nextTick } from 'vue'
 
 /**
@@ -10,4 +11,7 @@ export async function settle(): Promise<void> {
     await Promise.resolve()
     await nextTick()
   }
+  // Tables and controls that the app fetches on first use arrive through a dynamic import, which takes more turns.
+  await vi.dynamicImportSettled()
+  for (let turn = 0; turn < 4; turn += 1) await nextTick()
 }

@@ -77,6 +77,8 @@ export interface StartOptions {
   openAt?: string
   /** More page components by path (the start pages are always there). */
   pages?: Record<string, Component>
+  /** Holds the secure store's load (and every read) until this settles, as the browser's store loads while the first screen draws. */
+  secureLoad?: Promise<void>
 }
 
 /** Starts the whole app against the fake platform, as main.ts does, with the real start pages. */
@@ -86,6 +88,14 @@ export async function startApp(options: StartOptions = {}) {
     storage: options.storage,
     secure: options.secure,
   })
+  const { secureLoad } = options
+  if (secureLoad) {
+    // As in the browser: nothing stored can be read before the load is done.
+    const { get, load } = platform.secure
+    let isLoaded = false
+    platform.secure.get = (name) => (isLoaded ? get(name) : null)
+    platform.secure.load = () => secureLoad.then(load).then(() => void (isLoaded = true))
+  }
   const pinia = createPinia()
   setActivePinia(pinia)
   for (const [key, value] of Object.entries(options.cached ?? {})) cache.set(key, value)

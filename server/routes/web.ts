@@ -104,6 +104,8 @@ function activationPaymentId(modelText: string): string {
 
 export function webRoutes(app: FastifyInstance, context: ServerContext): void {
   const { world } = context
+  /** One-time view tickets of the recharge PayPal page → payment id. */
+  const viewTickets = new Map<string, number>()
 
   /** The payment of this id, when the page takes its kind. */
   function paymentFor(pageKind: PaymentPage, idText: string): Payment | undefined {
@@ -151,7 +153,30 @@ export function webRoutes(app: FastifyInstance, context: ServerContext): void {
     return show(reply, 'payPal', paymentFor(pageKind, textField(fields, 'id')), textField(fields, 'access-token'))
   }
   app.get('/v2/web/paypal', payPalPage('payPal'))
-  app.get('/v2/web/paypal-recharge', payPalPage('payPalRecharge'))
+  // The recharge page takes the token once and sends the web view on to an address without it, holding a
+  // one-time view ticket instead, so the token stays out of the page's address, its history and its reloads.
+  app.get('/v2/web/paypal-recharge', async (request, reply) => {
+    const fields = fieldsOf(request)
+    const idText = textField(fields, 'id')
+    const payment = paymentFor('payPalRecharge', idText)
+    const view = textField(fields, 'view')
+    if (view) {
+      const shown = viewTickets.get(view)
+      viewTickets.delete(view)
+      return show(reply, 'payPal', shown === payment?.id ? payment : undefined, null)
+    }
+    const token = textField(fields, 'access-token')
+    if (!payment || payment.memberId === null || memberOfToken(world, token)?.id !== payment.memberId) {
+      return show(reply, 'payPal', payment, token)
+    }
+    const ticket = randomToken()
+    viewTickets.set(ticket, payment.id)
+    return reply
+      .code(303)
+      .header('Referrer-Policy', 'no-referrer')
+      .header('Cache-Control', 'no-store')
+      .redirect(`/v2/web/paypal-recharge?id=${payment.id}&view=${ticket}`, 303)
+  })
 
   // Activation carries its record as JSON text and no token.
   app.get('/v2/web/paypal-register', async (request, reply) =>

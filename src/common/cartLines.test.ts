@@ -78,6 +78,19 @@ describe('the guest line', () => {
     ],
     ['a fourth piece over the stock of 3', {}, [3], { kind: 'refused', text: '深海鱼油软胶囊最多只能购买3件' }],
     [
+      'a second piece exactly at the limit of 2',
+      { limited_sale_num: 2 },
+      [1],
+      { kind: 'added', commit: 'update', line: { nums: 2 } },
+    ],
+    [
+      'a third piece over the limit of 2',
+      { limited_sale_num: 2 },
+      [2],
+      { kind: 'refused', text: '深海鱼油软胶囊限购2件' },
+    ],
+    ['a third piece exactly at the stock of 3', {}, [2], { kind: 'added', commit: 'update', line: { nums: 3 } }],
+    [
       'a first line into an empty cart',
       {},
       [],

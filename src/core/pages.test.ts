@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, test } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountPage, type MountedPage } from '../../tests/mountPage'
 import { mApp } from '@/common/mApp'
-import { routeTable, tabItems, titleTable, windowDefaults } from './pages'
+import { readableShade } from '@/platform/shell/look'
+import { routeTable, tabBarStyle, tabItems, titleTable, windowDefaults } from './pages'
 
 const Empty = defineComponent({ render: () => null })
 
@@ -31,14 +32,17 @@ test('the registry holds 111 pages, the entry first, and 91 title rows', () => {
   ])
 })
 
+// None of these pages has a file here: each opens as a registered page not built yet, which still shows its
+// title bar (solid, even where the page would draw its own header or lie under a transparent bar).
 describe.each(routeTable.map((route) => [route.path, route] as const))('%s opens with its title bar', (path, route) => {
   test('as the route table says', async () => {
     const layer = await open(path)
-    const bar = layer.find('[data-testid="title-bar"]')
-    if (route.noTitleBar) {
-      expect(bar.exists()).toBe(false)
+    // The entry page is the one with a file here, and it draws no header.
+    if (path === 'pages/index/index') {
+      expect(layer.find('[data-testid="title-bar"]').exists()).toBe(false)
       return
     }
+    const bar = layer.get('[data-testid="title-bar"]')
     const options = route.titleBar ?? {}
     if (options.search) {
       const search = bar.get('[data-testid="title-search"]')
@@ -54,11 +58,9 @@ describe.each(routeTable.map((route) => [route.path, route] as const))('%s opens
       if (button.text !== undefined) expect(drawn.text()).toBe(button.text)
     })
     expect(bar.findAll('[data-testid="red-dot"]')).toHaveLength(buttons.filter((button) => button.redDot).length)
-    expect(bar.classes('transparent')).toBe(Boolean(options.transparent))
+    expect(bar.classes('transparent')).toBe(false)
     const { style } = bar.element as HTMLElement
-    expect(style.background).toBe(
-      options.transparent ? 'transparent' : (options.background ?? windowDefaults.background),
-    )
+    expect(style.background).toBe(readableShade(options.background ?? windowDefaults.background))
     expect(style.color).toBe(options.titleColor ?? windowDefaults.titleColor)
   })
 })
@@ -96,5 +98,88 @@ describe('setTitle through the router', () => {
     await app.settle()
     expect(layer.get('[data-testid="page-title"]').text()).toBe(title)
     expect(mApp.cache.get('_navTitle')).toBe('我的')
+  })
+})
+
+// Rows of the registry written out as the system gives them, so a wrong row in the table cannot pass.
+describe('registry rows, as written', () => {
+  const titleRowOf = (path: string) => titleTable.find((row) => row.path === path)?.style.navigationBarTitleText
+  const routeOf = (path: string) => routeTable.find((route) => route.path === path)
+
+  test.each([
+    // path, title, title row (null: none), flags
+    ['pages/index/index', '启动页', null, { isRoot: true, noTitleBar: true }],
+    ['pages/index/guide', '', null, { noTitleBar: true }],
+    ['pages/home/index', 'KORVI健康科学', 'KORVI健康科学', { isRoot: true, isTab: true }],
+    ['pages/public/lock-desk', 'KORVI健康科学', null, { noTitleBar: true }],
+    ['pages/goods/search', '搜索', '搜索', {}],
+    ['pages/finance/bonus', '奖金统计', null, {}],
+    ['pages/share/download', 'KORVI健康科学', 'KORVI健康科学', { noTitleBar: true, noBounce: true }],
+    ['pages/goods/poster', '商品详情', 'KORVI健康科学', {}],
+    ['pages/goods/poster-test', '分享图片', null, {}],
+    ['pages/cart/cart', '购物车', '购物车', { isRoot: true, isTab: true }],
+    ['pages/cart/guest-address', '收货地址', null, {}],
+    ['pages/public/login', 'KORVI健康科学', '', { noTitleBar: true, slideUp: true }],
+    ['pages/public/update-pay-type', '更新支付方式', null, {}],
+    ['pages/user/user', '我的', '我的', { isRoot: true, isTab: true, noBounce: true }],
+    ['pages/user/icon', ' 图标', null, { noBounce: true }],
+    ['pages/chat/message', 'KORVI健康科学', '', {}],
+    ['pages/address/addressManage', '收货地址', '', {}],
+    ['pages/goods/index', '商品列表', '商品列表', { isRoot: true, isTab: true }],
+    ['pages/goods/detail', '商品详情', '商品详情', {}],
+    ['pages/user-combo/combo-detail', ' 年度套餐详情', '年度套餐详情', {}],
+    ['pages/learning/detail', '详情', null, {}],
+    ['pages/test/test-swipe', '滑动-删除-测试', '滑动-删除-测试', {}],
+  ] as const)('%s: title %o, title row %o', (path, title, row, flags) => {
+    expect(routeOf(path)).toMatchObject({ title, ...flags })
+    expect(titleRowOf(path) ?? null).toBe(row)
+  })
+
+  test.each([
+    [
+      'pages/home/index',
+      { transparent: true, titleColor: '#ffffff' },
+      ['share', 'notice'],
+      [true, false],
+      [false, true],
+    ],
+    [
+      'pages/user/user',
+      { transparent: true, titleColor: '#ffffff' },
+      ['settings', 'message'],
+      [false, false],
+      [false, true],
+    ],
+    ['pages/goods/detail', { transparent: true }, [], [], []],
+    ['pages/goods/search', { background: '#007AFF', titleColor: '#fff' }, [undefined], [false], [false]],
+    ['pages/chat/chat', { background: '#4191ea' }, ['add-friend'], [false], [false]],
+    ['pages/withdraw/index', {}, ['add'], [false], [false]],
+  ] as const)('%s: its bar and buttons', (path, bar, glyphs, left, redDots) => {
+    const titleBar = routeOf(path)?.titleBar ?? {}
+    expect(titleBar).toMatchObject(bar)
+    const buttons = titleBar.buttons ?? []
+    expect(buttons.map((button) => button.glyph)).toEqual(glyphs)
+    expect(buttons.map((button) => Boolean(button.left))).toEqual(left)
+    expect(buttons.map((button) => Boolean(button.redDot))).toEqual(redDots)
+  })
+
+  test('home search field, search page field and the tab bar as written', () => {
+    expect(routeOf('pages/home/index')?.titleBar?.search).toMatchObject({
+      placeholder: '请输入商品名称 如：益康素III',
+      placeholderColor: '#606266',
+      background: 'rgba(231, 231, 231,.7)',
+      radius: '16px',
+      disabled: true,
+    })
+    expect(routeOf('pages/goods/search')?.titleBar?.search).toMatchObject({ radius: '6px', autoFocus: true })
+    expect(routeOf('pages/goods/search')?.titleBar?.buttons?.[0]).toMatchObject({ text: '搜索', fontSize: '16px' })
+    expect(tabItems.map((tab) => [tab.pagePath, tab.text])).toEqual([
+      ['pages/home/index', '首页'],
+      ['pages/goods/index', '商品'],
+      ['pages/cart/cart', '购物车'],
+      ['pages/user/user', '我的'],
+    ])
+    expect(tabBarStyle).toMatchObject({ color: '#999999', selectedColor: '#fa436a', background: '#ffffff' })
+    expect(windowDefaults).toMatchObject({ title: 'KORVI', titleColor: '#ffffff', background: '#4191ea' })
   })
 })

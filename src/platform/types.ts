@@ -23,7 +23,7 @@ export interface SecureStore {
   get(name: string): string | null
   set(name: string, value: string): void
   remove(name: string): void
-  /** Loads the persisted entries into the mirror; awaited once before the app mounts. */
+  /** Loads the persisted entries into the mirror; every call waits for the same load. Reads before it see nothing stored. */
   load(): Promise<void>
 }
 

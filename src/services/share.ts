@@ -55,3 +55,10 @@ export async function fetchShareGoods(goodsId: RecordId, goodsName: string): Pro
     }
   })
 }
+
+/** The member's invitation link; `error` and `msg` are not read, and an answer without a link gives "". */
+export async function fetchShareIndex(): Promise<{ kind: 'done'; shareUrl: string } | typeof OFFLINE> {
+  const answer = await getAnswer('/v2/share/index')
+  if (answer.kind === 'offline') return OFFLINE
+  return { kind: 'done', shareUrl: answer.kind === 'record' ? textOf(answer.body.share_url) : '' }
+}

@@ -24,8 +24,7 @@ let lockCoveredLaunch = false
 /** Called once as the start-up begins, with the page the router opened first. */
 export function rememberLaunchPage(): void {
   const page = router().current()
-  launchPage =
-    page && page.route !== ENTRY_PAGE ? { url: `/${pageUrl(page.route, page.query)}`, id: page.id } : null
+  launchPage = page && page.route !== ENTRY_PAGE ? { url: `/${pageUrl(page.route, page.query)}`, id: page.id } : null
   lockCoveredLaunch = false
 }
 

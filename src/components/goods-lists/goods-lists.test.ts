@@ -36,11 +36,30 @@ interface Opened extends MountedPage {
   pagesAsked(): { page: unknown; cid: unknown }[]
 }
 
+/**
+ * More page loads than any test needs: a list that never stops asking (its page count unchecked) gets no
+ * further answer, so it fails the test instead of looping for ever, and the check after each test names it.
+ */
+const MAX_PAGE_LOADS = 12
+let pageLoads = 0
+afterEach(() => {
+  expect(pageLoads, 'goods pages asked for').toBeLessThanOrEqual(MAX_PAGE_LOADS)
+  pageLoads = 0
+})
+
+function bounded(answer: unknown): (request: FakeRequest) => unknown {
+  return (request) => {
+    pageLoads += 1
+    if (pageLoads > MAX_PAGE_LOADS) return new Promise(() => undefined)
+    return typeof answer === 'function' ? (answer as (request: FakeRequest) => unknown)(request) : answer
+  }
+}
+
 async function openList(
   query: PageQuery,
   options: { member?: boolean; index?: unknown; cateId?: number } = {},
 ): Promise<Opened> {
-  fake().http.respond('/v2/goods/index', options.index ?? goodsIndex(catalogue))
+  fake().http.respond('/v2/goods/index', bounded(options.index ?? goodsIndex(catalogue)))
   const page = await mountPage(query.op_type === undefined ? GoodsTab : GoodsList, {
     path: query.op_type === undefined ? 'pages/goods/index' : 'pages/goods/list',
     query,
@@ -156,6 +175,28 @@ describe('the category sheet', () => {
     await list.settle()
     expect(list.wrapper.find('[data-testid="category-sheet"]').exists()).toBe(false)
     vi.useRealTimers()
+  })
+
+  test('opens 10 ms after the tap and is gone 300 ms after it is closed, not a millisecond sooner', async () => {
+    const list = await openList({})
+    vi.useFakeTimers()
+    try {
+      const mask = () => list.wrapper.find('.cate-mask')
+      await list.tap('category-icon')
+      await vi.advanceTimersByTimeAsync(9)
+      expect(mask().classes('show')).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(mask().classes('show')).toBe(true)
+
+      await mask().trigger('click')
+      await vi.advanceTimersByTimeAsync(299)
+      expect(mask().exists()).toBe(true)
+      expect(mask().classes('show')).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(mask().exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('with no stored rows it lists only "全部产品"', async () => {

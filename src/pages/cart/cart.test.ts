@@ -153,10 +153,13 @@ describe('a member', () => {
         .dialogs.shown.filter((record) => record.kind === 'modal')
         .map((record) => record.text),
     ).toEqual(tips ? [tips] : [])
-    // Further changes wait 300 ms after the answer.
+    // Further changes wait 300 ms after the answer: still refused at 299 ms, taken at 300.
     await opened.tap('number-plus', 0)
     expect(fake().http.requestsTo('/v2/goods-car/update-number')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(300)
+    await vi.advanceTimersByTimeAsync(299)
+    await opened.tap('number-plus', 0)
+    expect(fake().http.requestsTo('/v2/goods-car/update-number')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     await opened.tap('number-plus', 0)
     expect(fake().http.requestsTo('/v2/goods-car/update-number')).toHaveLength(2)
   })
@@ -272,11 +275,26 @@ describe('a guest', () => {
     expect(opened.wrapper.find('[data-testid="total-point"]').exists()).toBe(false)
     await opened.typeQuantity(0, '10')
     expect(opened.cart.itemsList[0]?.nums).toBe(10)
-    await vi.advanceTimersByTimeAsync(600)
+    await vi.advanceTimersByTimeAsync(599)
+    await opened.settle()
+    expect(opened.cart.itemsList[0]?.nums).toBe(10)
+    await vi.advanceTimersByTimeAsync(1)
     await opened.settle()
     expect(opened.cart.itemsList[0]).toMatchObject({ nums: 3, amount: '30.00', point: 15 })
     expect(texts()).toEqual(['深海鱼油软胶囊库存不足'])
     expect(fake().http.requests).toHaveLength(0)
+  })
+
+  test('a quantity change sets the select-all mark, so the clear button takes taps', async () => {
+    const opened = await openCart('guest', [line(1), line(2)])
+    const mark = () => opened.byTestId('check-all')
+    expect(mark().classes('is-selected')).toBe(false)
+    await opened.tap('number-plus', 0)
+    expect(mark().classes('is-selected')).toBe(true)
+    expect(mark().attributes('aria-pressed')).toBe('true')
+    fake().dialogs.answerModals(true)
+    await opened.tap('clear-cart')
+    expect(opened.rows()).toHaveLength(0)
   })
 
   test('stock 5 and limit 3 end at 3 after both messages', async () => {

@@ -195,6 +195,27 @@ describe('adding as a guest', () => {
     expect(useCartStore(page.pinia).itemsList.map(({ nums }) => nums)).toEqual(inCart > 0 ? [inCart] : [])
   })
 
+  test.each([
+    // the page's own pause, then the add's 300 ms checks
+    ['"加入购物车"', 'detail-add', 600 + 300],
+    ['"立即购买"', 'detail-buy-now', 300 + 300],
+  ])(
+    '%s as a guest puts the line in the cart %i ms after the tap, not a millisecond sooner',
+    async (_case, testId, ms) => {
+      const page = await openDetail(goodsOf(3))
+      vi.useFakeTimers()
+      try {
+        await page.wrapper.get(`[data-testid="${testId}"]`).trigger('click')
+        await vi.advanceTimersByTimeAsync(ms - 1)
+        expect(useCartStore(page.pinia).itemsList).toHaveLength(0)
+        await vi.advanceTimersByTimeAsync(1)
+        expect(useCartStore(page.pinia).itemsList).toMatchObject([{ goods_id: 3, nums: 1 }])
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
+
   test('the bottom bar badge goes when the cart is emptied', async () => {
     const page = await openDetail(goodsOf(1), { inCart: [goodsOf(1)] })
     expect(page.text('detail-badge')).toBe('1')

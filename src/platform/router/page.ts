@@ -26,10 +26,7 @@ export const OPENING_MS: Record<OpeningAnimation, number> = { fade: 500, 'slide-
 
 /** empty: no page file (a registered page not built); failed: its chunk could not be fetched (offline). */
 export type PageContent =
-  | { kind: 'loading' }
-  | { kind: 'ready'; component: Component }
-  | { kind: 'empty' }
-  | { kind: 'failed' }
+  { kind: 'loading' } | { kind: 'ready'; component: Component } | { kind: 'empty' } | { kind: 'failed' }
 
 /** waiting: created, its component not set up yet; live: loaded; closed: unloaded or dropped. */
 export type PagePhase = 'waiting' | 'live' | 'closed'

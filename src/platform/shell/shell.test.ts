@@ -4,6 +4,7 @@ import type { RouteEntry } from '../types'
 import { onSearchChange, onSearchConfirm, onSearchTap, onTitleButton } from '../router'
 import { loggingPages, testRoutes, testTabs } from '../../../tests/routerPages'
 import { mountPage } from '../../../tests/mountPage'
+import { readableShade } from './look'
 
 const barRoutes: readonly RouteEntry[] = [
   ...testRoutes,
@@ -75,6 +76,31 @@ describe('title bar', () => {
     expect(bar.get('[data-testid="title-button-2"]').text()).toBe('搜索')
   })
 
+  test('glyph buttons are named by what they do, in the current language; text buttons by their text', async () => {
+    const english: Record<string, string> = { 分享: 'Share', 公告: 'Notices' }
+    const mounted = await mountPage(barPage([]), {
+      path: 'pages/bar/buttons',
+      routes: barRoutes,
+      tabs: testTabs,
+      translate: (text) => english[text] ?? text,
+    })
+    const names = mounted.wrapper
+      .findAll('[data-testid^="title-button-"]')
+      .map((button) => button.attributes('aria-label') ?? button.text())
+    expect(names).toEqual(['Share', 'Notices', '搜索'])
+  })
+
+  test('a transparent bar turns solid as its page scrolls', async () => {
+    const mounted = await mountPage(barPage([]), { path: 'pages/bar/tap', routes: barRoutes, tabs: testTabs })
+    const bar = () => mounted.wrapper.get('[data-testid="title-bar"]')
+    expect(bar().classes()).toContain('over-content')
+    const scroll = mounted.wrapper.get('.page-scroll')
+    ;(scroll.element as HTMLElement).scrollTop = 200
+    await scroll.trigger('scroll')
+    expect(bar().classes()).not.toContain('over-content')
+    expect(bar().get('[data-testid="title-bar-fill"]').attributes('style')).toContain('opacity: 1')
+  })
+
   test('a hidden red dot stays hidden for the life of the page; the page opened anew shows it again', async () => {
     const shell = await openShell()
     let bar = await shell.open('pages/bar/buttons')
@@ -144,7 +170,8 @@ describe('tab bar', () => {
 
     shell.router.switchTab('pages/home/index')
     await shell.settle()
-    expect(tabBar().get('[data-testid="tab-0"]').attributes('style')).toContain('color: #fa436a')
+    // The selected tab's colour, drawn in its readable shade.
+    expect(tabBar().get('[data-testid="tab-0"]').attributes('style')).toContain(`color: ${readableShade('#fa436a')}`)
     await tabBar().get('[data-testid="tab-1"]').trigger('click')
     await shell.settle()
     expect(shell.router.current()?.route).toBe('pages/cart/cart')
