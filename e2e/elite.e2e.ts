@@ -42,6 +42,8 @@ test('the elite card: a UnionPay order left unpaid, then paid by the balance fro
   await page.screenshot({ path: 'e2e/shots/elite-unionpay.png' })
   await page.goBack()
   await expect(onPage(page, 'pages/elite/payment')).toHaveCount(0)
+  await page.goBack()
+  await expect(create).toHaveCount(0)
 
   await page.getByTestId('tab-3').click()
   await page.locator('[data-page="pages/user/user"] [data-path="/pages/elite/index"]').click()
