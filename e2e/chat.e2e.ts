@@ -2,7 +2,7 @@
 // tap and arrive in the friend's list, a picture goes out, a guest talks to the service staff, and a member who
 // signs in after another never sees the other's conversations.
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openHome, signIn, submitSignIn } from './fixtures'
+import { test, expect, openHome, openPhone, signIn, submitSignIn } from './fixtures'
 
 const HOSTILE = 'a<b> <img src=x onerror=alert(1)>'
 /** A small picture drawn by the browser itself, as PNG bytes. */
@@ -30,16 +30,7 @@ const chatList = (page: Page) => top(page, 'pages/chat/chat')
 const conversation = (page: Page) => top(page, 'pages/chat/message')
 
 async function phone(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
-  const page = await context.newPage()
-  await page.clock.install()
+  const page = await openPhone(browser, baseURL)
   // Chat text is outside input: nothing it holds may open a dialog.
   page.on('dialog', (dialog) => {
     browserDialogs.push(dialog.message())

@@ -1,5 +1,5 @@
 // Every worker runs its own stand-in server on a free loopback port, so scenarios never share fixtures.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/app'
 import { isRecord } from '../server/envelope'
 import type { FaultKind } from '../server/faults'
@@ -160,4 +160,35 @@ export async function submitSignIn(page: Page, account: string): Promise<void> {
   await step.getByTestId('pay-type-save').click()
   await expect(page.locator('[data-page="pages/home/index"]')).toBeVisible()
   await expect(step).toHaveCount(0)
+}
+
+/** A finger swipe to the left across the element, as touch-driven rows and carousels take it. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const y = box.y + box.height / 2
+  const client = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.x + box.width - 20 - step * 35)
+  await touch('touchEnd', box.x + 20)
+}
+
+/**
+ * One more phone beside the scenario's own page: a browser context of its own with the phone viewport, its clock
+ * under the scenario's control (time flows until `clock.runFor` jumps it).
+ */
+export async function openPhone(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await page.clock.install()
+  return page
 }

@@ -18,7 +18,7 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to pull')
   const x = box.x + box.width / 2
   const session = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.y + 20)
   for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.y + 20 + step * 30)
@@ -86,14 +86,14 @@ test('100001 browses the placement tree and signs up a downline on an empty plac
   await enter('position', '100003')
   await form.getByTestId('area-1').click()
   await expect(form.getByTestId('area-note')).toHaveText('')
-  for (const [field, text] of [
+  const details: readonly (readonly [string, string])[] = [
     ['username', '左下线'],
     ['email', 'left@example.com'],
     ['mobile', '13800006666'],
     ['password', 'leftpass7'],
     ['password2', '135246'],
-  ])
-    await enter(field, text)
+  ]
+  for (const [field, text] of details) await enter(field, text)
   await form.getByTestId('picker-business').click()
   await page.getByTestId('wheel-business').locator('.van-picker__confirm').click()
   await form.getByTestId('field-agree').check()

@@ -21,6 +21,7 @@ import { financeRoutes } from './routes/finance'
 import { withdrawRoutes } from './routes/withdraw'
 import { transferRoutes } from './routes/transfer'
 import { rechargeRoutes } from './routes/recharge'
+import { comboRoutes } from './routes/combo'
 import { eliteRoutes } from './routes/elite'
 import { activationRoutes } from './routes/activation'
 import { goodsRoutes } from './routes/goods'
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   withdrawRoutes(app, context)
   transferRoutes(app, context)
   rechargeRoutes(app, context)
+  comboRoutes(app, context)
   eliteRoutes(app, context)
   activationRoutes(app, context)
   webRoutes(app, context)

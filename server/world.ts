@@ -15,6 +15,7 @@ import { articleFixtures, type ArticleFixture } from './fixtures/learning'
 import { eliteCents, eliteOffer, latestApp } from './fixtures/site'
 import { createMessaging, type Messaging } from './messaging'
 import { createWallet, type Wallet } from './wallet'
+import { createPackageBook, type PackageBook } from './packages'
 import { createMembership, type Membership } from './membership'
 import { profileFixtureOf, type ProfileFixture } from './fixtures/profiles'
 import { hashSecret, type SecretHash } from './secrets'
@@ -139,6 +140,8 @@ export interface World {
   messaging: Messaging
   /** Bank cards and withdrawals. */
   wallet: Wallet
+  /** The members' own annual and growth packages and their point logs. */
+  packages: PackageBook
   /** Elite card orders. */
   membership: Membership
 }
@@ -218,6 +221,7 @@ export function createWorld(): World {
     nextId: { cart: 100, order: 100, payment: 100, guest: 1 },
     messaging: createMessaging(),
     wallet: createWallet(),
+    packages: createPackageBook(),
     membership: createMembership(),
   }
 }

@@ -171,7 +171,14 @@ export function useRegionCascade(options: RegionCascadeOptions = {}) {
     }
   }
 
-  return { levels, choose, seed, setCountries, prefillChain, prefillLists }
+  /** The list entry of the chosen id; undefined while nothing is chosen or the id is not in the list. */
+  function chosenEntry(level: RegionLevel): RegionEntry | undefined {
+    const { id, list, index } = levels[level]
+    const entry = list[index]
+    return id !== undefined && entry && entry.id !== PLACEHOLDER_ID && isSameId(entry.id, id) ? entry : undefined
+  }
+
+  return { levels, choose, seed, setCountries, prefillChain, prefillLists, chosenEntry }
 }
 
 export type RegionCascade = ReturnType<typeof useRegionCascade>

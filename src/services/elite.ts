@@ -1,24 +1,16 @@
 /** The elite controller: the card's pay types and price, creating an order, and the member's elite orders. */
 import { getAnswer, postAnswer } from '@/core/answer'
-import { isRecord, isRecordId, textOf, type PlainRecord, type RecordId } from '@/core/records'
+import { isRecord, textOf, type PlainRecord, type RecordId } from '@/core/records'
 import { isSameCode } from '@/core/same'
 import { BROKEN, OFFLINE, outcomeOf, type Outcome } from './outcome'
+import { payTypeListOf, type PayTypeEntry } from './records/checkoutForm'
+
+export type { PayTypeEntry }
 
 export const ELITE_ORDERS_PATH = '/v2/elite/index'
 
-/** A pay type the card may be paid with. */
-export interface PayTypeEntry {
-  pay_id: RecordId
-  pay_name: string
-}
-
-/** The entries of a list that are pay types; anything but a list gives none. */
-export function payTypeEntriesOf(value: unknown): PayTypeEntry[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter(isRecord)
-    .flatMap((entry) => (isRecordId(entry.pay_id) ? [{ pay_id: entry.pay_id, pay_name: textOf(entry.pay_name) }] : []))
-}
+/** The pay types of a list; anything but a list gives none. */
+export const payTypeEntriesOf = (value: unknown): PayTypeEntry[] => payTypeListOf(value) ?? []
 
 export interface ElitePayTypes {
   payTypes: PayTypeEntry[]

@@ -55,6 +55,20 @@ describe('an app opened at a page other than its entry page', () => {
     expect(router.current()?.query).toEqual({ id: '3', invite: 'ABC123' })
   })
 
+  test('a sign-in made later on the page opened (a reload on the sign-in page) routes as ever', async () => {
+    const SignIn = defineComponent({ setup: () => () => h('div', 'login') })
+    const { root, route } = await startApp({
+      openAt: 'pages/public/login',
+      pages: { 'pages/public/login': SignIn },
+      cached: { __update_type: true },
+    })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(route()).toBe('pages/public/login')
+    root.login(memberIdentity)
+    await settle()
+    expect(route()).toBe('pages/home/index')
+  })
+
   test('back from the goods opened alone leads to the home tab', async () => {
     const { router, route } = await openAtGoodsLink()
     await vi.advanceTimersByTimeAsync(1000)

@@ -18,6 +18,8 @@ const isOnTop = (path: string): boolean => router().current()?.route === path
  * link, or a reload): the routing leaves the visitor there instead of switching to the home tab.
  */
 let launchPage: { url: string; id: number } | null = null
+/** Until the start-up's own routing has run (the unlock after the identity check): later sign-ins route as ever. */
+let isStartupRouting = false
 /** Whether the lock page, when it showed, covered the launch page; lifting the lock returns to it. */
 let lockCoveredLaunch = false
 
@@ -25,6 +27,7 @@ let lockCoveredLaunch = false
 export function rememberLaunchPage(): void {
   const page = router().current()
   launchPage = page && page.route !== ENTRY_PAGE ? { url: `/${pageUrl(page.route, page.query)}`, id: page.id } : null
+  isStartupRouting = launchPage !== null
   lockCoveredLaunch = false
 }
 
@@ -34,9 +37,15 @@ export function rememberLaunchPage(): void {
  */
 function staysAtLaunchPage(): boolean {
   if (!launchPage) return false
-  if (!isOnTop(LOCK_PAGE)) return true
+  if (!isOnTop(LOCK_PAGE)) {
+    if (!isStartupRouting) return false
+    // The watchers may route twice in the turn of the identity check's answer (sign-in and unlock).
+    queueMicrotask(() => (isStartupRouting = false))
+    return true
+  }
   if (!lockCoveredLaunch) return false
   lockCoveredLaunch = false
+  isStartupRouting = false
   mApp.reLaunch(launchPage.url)
   launchPage.id = router().current()?.id ?? launchPage.id
   return true

@@ -6,6 +6,8 @@ import { cache } from '@/core/localStore'
 import { useRootStore } from '@/store'
 import { useCartStore, withQuantity, type CartLine } from '@/store/modules/cart'
 import Shopping from './shopping.vue'
+import { useMemberCheckout } from './shopping-checkout'
+import { createPinia, setActivePinia } from 'pinia'
 
 const cartLine = (goodsId: number): CartLine =>
   withQuantity(
@@ -273,4 +275,18 @@ test('an answer without a form record leaves the defaults', async () => {
   const page = await openCheckout({ form: { error: 0, model: 'x', pay_type_list: [{ pay_id: 9, pay_name: '别的' }] } })
   await page.pick('pay-type-row', 1)
   expect(page.byId('pay-type-row').text()).toContain('银联支付')
+})
+
+test('choosing an address while self pickup is chosen leaves the dispatch point', async () => {
+  setActivePinia(createPinia())
+  fake().http.respond('/v2/order/delivery', QUOTE)
+  const form = useMemberCheckout()
+  form.user_address.value = ADDRESSES
+  form.delivery_address.value = POINTS
+  await form.bindDeliveryChange(0)
+  await form.deliveryAddress(1)
+  expect(form.delivery_index.value).toBe(0)
+  expect(form.model.value).toMatchObject({ user_address_id: 2, amount: '20.00', delivery_address_id: 2 })
+  await form.bindDeliveryChange(1)
+  expect(form.delivery_index.value).toBe(1)
 })
