@@ -131,7 +131,7 @@ async function measureWalks(browser: Browser, app: RunningServer, screenshots: s
       unit: 'ms',
       value: spread((round) => round.tabSwitch),
       budget: { kind: 'at most', limit: 100 },
-      note: 'tap on "商品" until the goods tab\'s goods are drawn',
+      note: 'tap on "商品" until the goods tab\'s first frame (its sort bar)',
     },
     {
       name: 'page push',

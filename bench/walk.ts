@@ -15,7 +15,9 @@ export const WALK_SCREENS = {
   guide: '[data-page="pages/index/guide"] [data-testid="guide-skip"]',
   // Drawn with the stand-in's data: the goods cards, not the empty page.
   home: '[data-page="pages/home/index"] [data-testid="home-goods"]',
-  goods: '[data-page="pages/goods/index"] [data-testid="goods-card"]',
+  // The goods tab's own first frame (its sort bar); its cards follow with the list's answer.
+  goods: '[data-page="pages/goods/index"] [data-testid="sort-bar"]',
+  goodsCard: '[data-page="pages/goods/index"] [data-testid="goods-card"]',
   // The first frame of the detail page: its layer is in and its fade has begun.
   detail: '[data-page="pages/goods/detail"]',
 } as const
@@ -69,7 +71,8 @@ export async function walkOnce(
     await shots?.(page, 'home-after-skip')
     const tabSwitch = await tapUntilDrawn(page, 'goods', () => page.getByTestId('tab-1').tap())
     await shots?.(page, 'goods-tab')
-    const card = page.locator(WALK_SCREENS.goods).first()
+    const card = page.locator(WALK_SCREENS.goodsCard).first()
+    await card.waitFor()
     const pagePush = await tapUntilDrawn(page, 'detail', () => card.locator('.goods-tap').tap())
     await shots?.(page, 'goods-detail')
     return { skipToHome, tabSwitch, pagePush }

@@ -69,6 +69,7 @@ test('a pushed notice, then a friend request accepted and the friend deleted', a
   await openContacts(second)
 
   // The first asks; the request leaves 30 s later.
+  await first.getByTestId('title-back').last().click()
   await openChatList(first)
   await first.locator('header', { hasText: '消息' }).getByTestId('title-button-0').click()
   const add = top(first, 'pages/chat/add')

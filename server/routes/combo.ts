@@ -8,7 +8,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { tokenOf } from '../auth'
 import { addressRecord, memberAddresses } from '../checkout'
 import { forMember, getOrPost, type ServerContext } from '../context'
-import { fieldErrors, fieldsOf, intField, isRecord, money, ok, originOf, refuse, textField, type Fields } from '../envelope'
+import {
+  fieldErrors,
+  fieldsOf,
+  intField,
+  isRecord,
+  money,
+  ok,
+  originOf,
+  refuse,
+  textField,
+  type Fields,
+} from '../envelope'
 import { deliveryPoints, giftFixtures, packageFixtures, type PackageFixture } from '../fixtures/catalogue'
 import {
   buyAreas,
@@ -54,7 +65,13 @@ const linesOf = (world: World, pack: PackageFixture): OrderLine[] =>
   ) ?? []
 
 /** Freight and discount of the package's offer price for a delivery option, and the address settled on. */
-function quoteOf(world: World, member: Member, pack: PackageFixture, deliveryId: number | null, addressId: number | null) {
+function quoteOf(
+  world: World,
+  member: Member,
+  pack: PackageFixture,
+  deliveryId: number | null,
+  addressId: number | null,
+) {
   const amountCents = pack.offerCents
   const addresses = memberAddresses(world, member.id)
   const address =
@@ -188,7 +205,8 @@ function submit(world: World, member: Member, pack: PackageFixture | undefined, 
   order.amountCents = pack.offerCents
   order.point = pack.point
   payment.amountCents = payableCents(order)
-  for (const gift of gifts) order.lines.push({ goodsId: gift.id, nums: gift.nums, priceCents: 0, point: 0, isGift: true })
+  for (const gift of gifts)
+    order.lines.push({ goodsId: gift.id, nums: gift.nums, priceCents: 0, point: 0, isGift: true })
   if (pack.kind !== 'promotion') {
     world.packages.owned.push({
       id: world.packages.nextId.owned++,

@@ -54,7 +54,10 @@ describe('the profile', () => {
     const contact = { province_id: '12', city_id: '1101', area_id: '', address: 'x', tel: '1', qq: '', skype: '' }
     expect(await post(token, '/v2/user/update-contacter', contact)).toMatchObject({ error: 1, msg: '地区不存在' })
     const saved = await post(token, '/v2/user/update-contacter', { ...contact, city_id: '1201' })
-    expect(saved).toMatchObject({ error: 0, userInfo: { province_id: 12, city_id: 1201, area_id: '', address: 'x' } })
+    expect(saved).toMatchObject({
+      error: 0,
+      userInfo: { province_id: '浙江省', city_id: '杭州市', area_id: '', address: 'x' },
+    })
     expect((await get(token, '/v2/home/index')).identity).toMatchObject({ email: 'new@example.com' })
   })
 })

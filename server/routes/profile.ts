@@ -123,7 +123,8 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
         qq: textField(fields, 'qq'),
         skype: textField(fields, 'skype'),
       })
-      return ok({ userInfo: userInfoOf(profile, 'ids') }, '联系信息更新成功')
+      // The saved record as the contact tab shows it (region names, as "/v2/user/user-info" gives them).
+      return ok({ userInfo: userInfoOf(profile, 'names') }, '联系信息更新成功')
     }),
   )
 

@@ -9,15 +9,22 @@ import { numberOf, type RecordId } from '@/core/records'
 import { requestPayment, type PaymentOutcome } from '@/services/order'
 import { mApp } from './mApp'
 
-// Kept for the sign-in page and the start-up routing, which import it from here.
-export { openPayTypeStep } from './payTypeStep'
-
 export type PayStepVariant = 'member' | 'guest' | 'package' | 'orderList' | 'orderDetail'
 
 export const ORDER_LIST = '/pages/order/index'
-export const UNION_PAY_PAGE = '/pages/payment/payment'
-export const PAYPAL_PAGE = '/pages/payment/paypal?id='
-export const NIHAO_PAY_PAGE = '/pages/payment/ni-hao-pay?id='
+/** The three payment pages of one kind of payment; PayPal and NihaoPay take the payment's id after "id=". */
+export interface PayPages {
+  unionPay: string
+  payPal: string
+  nihaoPay: string
+}
+
+export const ORDER_PAY_PAGES: PayPages = {
+  unionPay: '/pages/payment/payment',
+  payPal: '/pages/payment/paypal?id=',
+  nihaoPay: '/pages/payment/ni-hao-pay?id=',
+}
+export const UNION_PAY_PAGE = ORDER_PAY_PAGES.unionPay
 export const UNION_PAY_KEY = 'unionPay_url'
 
 type Refusal = 'tips' | 'emptyThenList' | 'list' | 'nothing'
@@ -79,12 +86,12 @@ export interface PayStepInput {
   empty?: () => void
 }
 
-/** The page of a pay type for a payment answer, or null for the balance and unknown codes. */
-export function payPageOf(payType: unknown, answer: { id: string; location: string }): string | null {
+/** The page of a pay type for a payment id, or null for the balance and unknown codes. */
+export function payPageOf(payType: unknown, id: string, pages: PayPages = ORDER_PAY_PAGES): string | null {
   const code = numberOf(payType, 0)
-  if (code === 4) return UNION_PAY_PAGE
-  if (code === 5) return PAYPAL_PAGE + answer.id
-  if (code >= 10) return NIHAO_PAY_PAGE + answer.id
+  if (code === 4) return pages.unionPay
+  if (code === 5) return pages.payPal + encodeURIComponent(id)
+  if (code >= 10) return pages.nihaoPay + encodeURIComponent(id)
   return null
 }
 
@@ -122,7 +129,7 @@ function followAcceptance(
     if (rules.settled.listAfterMs !== null) listLater(rules.settled.listAfterMs)
     if (!rules.page.alsoWhenSettled) return
   }
-  const page = payPageOf(input.payType, answer)
+  const page = payPageOf(input.payType, answer.id)
   if (page === null) return
   if (page === UNION_PAY_PAGE) cache.set(UNION_PAY_KEY, answer.location)
   if (rules.page.emptiesCart) input.empty?.()

@@ -25,7 +25,9 @@ export type LoginOutcome =
   | { kind: 'refused'; msg: string }
   /** The account exists but is not activated yet. */
   | { kind: 'inactive'; msg: string; account: string }
-  /** Any other code, a success without an identity, or no answer at all: nothing follows. */
+  /** `error` 0 without the member's record: it signs in nobody. */
+  | { kind: 'noIdentity'; msg: string }
+  /** Any other code, or no answer at all: nothing follows. */
   | { kind: 'ignored' }
 
 /** The member's server cart, each line marked as checked and stored on the server; entries that are no line are left out. */
@@ -43,7 +45,7 @@ export function readLoginAnswer(answer: ServerAnswer): LoginOutcome {
   const msg = textOf(data.msg)
   if (isSameCode(data.error, 0)) {
     // A success without the member's record would sign in nobody.
-    if (!isRecord(data.identity)) return { kind: 'ignored' }
+    if (!isRecord(data.identity)) return { kind: 'noIdentity', msg }
     return {
       kind: 'signedIn',
       msg,
@@ -212,6 +214,8 @@ export interface UpdateAnswer {
   /** Empty unless a newer version waits. */
   downUrl: string
   version: string
+  /** A heading for the newer version. */
+  title: string
   note: string
   file_size: string
 }
@@ -225,7 +229,12 @@ export async function checkUpdate(ver: string): Promise<UpdateCheck> {
   const body = recordOf(answer) ?? {}
   const downUrl = nonEmptyText(body.downUrl)
   const isNewer = isSameCode(body.update, 1) && downUrl !== null
-  const about = { version: textOf(body.version), note: textOf(body.note), file_size: textOf(body.file_size) }
+  const about = {
+    version: textOf(body.version),
+    title: textOf(body.title),
+    note: textOf(body.note),
+    file_size: textOf(body.file_size),
+  }
   return { kind: 'done', value: { isNewer, downUrl: isNewer ? downUrl : '', ...about } }
 }
 

@@ -9,7 +9,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const GoodsDetail = defineComponent({ setup: () => () => h('div', { class: 'goods-detail' }, 'goods') })
+const stubPage = (text: string) => defineComponent({ setup: () => () => h('div', text) })
+const GoodsDetail = stubPage('goods')
 const GOODS_LINK = 'pages/goods/detail?id=3&invite=ABC123'
 
 /** The app opened at a shared goods link, as a new visitor or a remembered member. */
@@ -56,7 +57,7 @@ describe('an app opened at a page other than its entry page', () => {
   })
 
   test('a sign-in made later on the page opened (a reload on the sign-in page) routes as ever', async () => {
-    const SignIn = defineComponent({ setup: () => () => h('div', 'login') })
+    const SignIn = stubPage('login')
     const { root, route } = await startApp({
       openAt: 'pages/public/login',
       pages: { 'pages/public/login': SignIn },

@@ -1,22 +1,17 @@
 /** The elite order list's rows and its pay-type sheet: the page's own copy of the stored pay types, one mark at a time. */
 import { reactive } from 'vue'
-import type { PayTypeRow } from '@/components/min-action-sheet/actionSheet'
+import { payTypeRowsOf, type PayTypeSheetRow } from '@/components/min-action-sheet/payTypeRows'
 import type { PagedStore } from '@/components/paged-list/pagedList'
-import { isRecord, isRecordId, textOf, type PlainRecord, type RecordId } from '@/core/records'
+import type { PlainRecord } from '@/core/records'
 import { isSameCode } from '@/core/same'
 
 export const MARKED = { icon: 'active', color: '#007aff' } as const
 export const UNMARKED = { icon: '', color: '#1c2438' } as const
 
-export type SheetRow = PayTypeRow & { pay_id: RecordId }
+export type SheetRow = PayTypeSheetRow
 
 /** The sheet rows of the stored pay types; anything but a list gives none (the sheet shows its cancel row alone). */
-export function sheetRowsOf(stored: unknown): SheetRow[] {
-  if (!Array.isArray(stored)) return []
-  return stored
-    .filter(isRecord)
-    .flatMap((entry) => (isRecordId(entry.pay_id) ? [{ pay_id: entry.pay_id, pay_name: textOf(entry.pay_name) }] : []))
-}
+export const sheetRowsOf = payTypeRowsOf
 
 /** Moves the one mark to the row of the order's pay type (when there is one). */
 export function markPayType(rows: SheetRow[], payType: unknown): void {

@@ -4,6 +4,7 @@
  */
 import { cache } from '@/core/localStore'
 import { numberOf } from '@/core/records'
+import { payPageOf, type PayPages } from '@/common/payStep'
 import type { ElitePayment } from '@/services/elite'
 
 export const ELITE_URL_KEY = 'elite_url'
@@ -14,17 +15,19 @@ export type EliteNext =
   /** A pay type without a page of its own. */
   | { kind: 'none' }
 
+const ELITE_PAY_PAGES: PayPages = {
+  unionPay: '/pages/elite/payment',
+  payPal: '/pages/elite/paypal?id=',
+  nihaoPay: '/pages/elite/ni-hao-pay?id=',
+}
+
 /** Where an accepted payment of this pay type goes; a UnionPay answer's address is cached for its page first. */
 export function eliteNext(payType: unknown, payment: ElitePayment, orderId: string): EliteNext {
-  const code = numberOf(payType, Number.NaN)
-  if (code === 1) return { kind: 'settled' }
-  if (code === 4) {
-    cache.set(ELITE_URL_KEY, payment.location)
-    return { kind: 'page', url: '/pages/elite/payment' }
-  }
-  if (code === 5) return { kind: 'page', url: `/pages/elite/paypal?id=${encodeURIComponent(orderId)}` }
-  if (code >= 10) return { kind: 'page', url: `/pages/elite/ni-hao-pay?id=${encodeURIComponent(orderId)}` }
-  return { kind: 'none' }
+  if (numberOf(payType, Number.NaN) === 1) return { kind: 'settled' }
+  const url = payPageOf(payType, orderId, ELITE_PAY_PAGES)
+  if (url === null) return { kind: 'none' }
+  if (url === ELITE_PAY_PAGES.unionPay) cache.set(ELITE_URL_KEY, payment.location)
+  return { kind: 'page', url }
 }
 
 /** The site's stored pay types with the seventh entry left out; anything but a list gives none. */

@@ -1,29 +1,17 @@
 /** The order list's pay-type change and delete: one request per accepted question, cards changed in place. */
-import type { ActionSheetOptions, PayTypeRow } from '@/components/min-action-sheet/actionSheet'
+import type { ActionSheetOptions } from '@/components/min-action-sheet/actionSheet'
+import { payTypeRowsOf, type PayTypeSheetRow } from '@/components/min-action-sheet/payTypeRows'
 import { inFlight } from '@/common/inFlight'
 import { mApp } from '@/common/mApp'
-import { isRecord, isRecordId, textOf, type RecordId } from '@/core/records'
+import { isRecordId, textOf, type RecordId } from '@/core/records'
 import { isSameCode } from '@/core/same'
 import { orderAction, updateOrderPayType, type OrderRecord } from '@/services/order'
+
+export { payTypeRowsOf, type PayTypeSheetRow }
 
 export const CURRENT_ROW_COLOUR = '#007aff'
 export const OTHER_ROW_COLOUR = '#1c2438'
 const CHANGED_TOAST_MS = 600
-
-/** A row of the page's own copy of the site's pay types. */
-export type PayTypeSheetRow = PayTypeRow & { pay_id: RecordId; pay_code: string }
-
-/** The page's copy of the stored "payTypeArr"; anything but a list gives none. */
-export function payTypeRowsOf(value: unknown): PayTypeSheetRow[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter(isRecord)
-    .flatMap((entry) =>
-      isRecordId(entry.pay_id)
-        ? [{ pay_id: entry.pay_id, pay_name: textOf(entry.pay_name), pay_code: textOf(entry.pay_code) }]
-        : [],
-    )
-}
 
 /**
  * The sheet's rows for an order: its pay type coloured, "wechatpay" dropped unless it is the first row. The page's

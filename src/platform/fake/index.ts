@@ -21,6 +21,7 @@ import {
   type FakeLayout,
   type FakeNotifications,
   type FakeRuntime,
+  type FakeRuntimeOptions,
 } from './services'
 import { createFakeSocket, type FakeSocket } from './socket'
 import { createFakeSecureStore, createFakeStorage, type FakeSecureStore, type FakeStorage } from './storage'
@@ -30,7 +31,15 @@ export type { FakeAnswer, FakeHandlers, FakeHttp, FakeReply, FakeRequest } from 
 export type { DialogRecord, FakeDialogs, ModalAnswering } from './dialogs'
 export type { FakeSocket, FakeSocketConnection } from './socket'
 export type { FakeSecureStore, FakeStorage } from './storage'
-export type { FakeClipboard, FakeDevice, FakeImages, FakeLayout, FakeNotifications, FakeRuntime } from './services'
+export type {
+  FakeClipboard,
+  FakeDevice,
+  FakeImages,
+  FakeLayout,
+  FakeNotifications,
+  FakeRuntime,
+  FakeRuntimeOptions,
+} from './services'
 
 export interface FakePlatformOptions {
   /** Canned answers by server path. */
@@ -40,7 +49,7 @@ export interface FakePlatformOptions {
   storage?: Record<string, string>
   secure?: Record<string, string>
   device?: Partial<DeviceInfo>
-  runtime?: { version?: string; osName?: string }
+  runtime?: FakeRuntimeOptions
 }
 
 export interface FakePlatform extends Platform {

@@ -40,19 +40,29 @@ export interface FakeRuntime extends AppRuntime {
   readonly installCalls: readonly { filePath: string; force: boolean }[]
   readonly deletedFiles: readonly string[]
   readonly restarts: number
+  /** While set, `install` is refused as a package the system will not take. */
+  isRefusingInstall: boolean
 }
 
-export function createFakeRuntime(options: { version?: string; osName?: string } = {}): FakeRuntime {
+export interface FakeRuntimeOptions {
+  version?: string
+  osName?: string
+  /** Every install fails. */
+  refuseInstall?: boolean
+}
+
+export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime {
   const openedUrls: string[] = []
   const installCalls: { filePath: string; force: boolean }[] = []
   const deletedFiles: string[] = []
   let restarts = 0
-  return {
+  const runtime: FakeRuntime = {
     version: options.version ?? '1.0.0',
     osName: options.osName ?? 'android',
     openedUrls,
     installCalls,
     deletedFiles,
+    isRefusingInstall: options.refuseInstall ?? false,
     get restarts() {
       return restarts
     },
@@ -63,12 +73,14 @@ export function createFakeRuntime(options: { version?: string; osName?: string }
     },
     async install(filePath, installOptions) {
       installCalls.push({ filePath, force: installOptions?.force ?? false })
+      if (runtime.isRefusingInstall) throw new Error('install:fail')
     },
     deleteFile: (filePath) => void deletedFiles.push(filePath),
     restart() {
       restarts += 1
     },
   }
+  return runtime
 }
 
 export interface FakeClipboard extends Clipboard {

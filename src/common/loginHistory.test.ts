@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { fake } from '../../../tests/setup'
+import { fake } from '../../tests/setup'
 import { rememberSignIn, rememberedForm, saveSignIn, type LoginForm } from './loginHistory'
 
 const form = (account: string, password = 'new-secret'): LoginForm => ({
