@@ -95,7 +95,8 @@ test('a pushed notice, then a friend request accepted and the friend deleted', a
   // A new search shows them as friends; the first deletes the friend.
   await add.getByTestId('add-search').click()
   await expect(add.getByTestId('add-state')).toHaveText('你们已是好友')
-  await openContacts(first)
+  await first.getByTestId('title-back').last().click()
+  await top(first, 'pages/chat/chat').getByTestId('chat-tab-contacts').click()
   const friendGroup = top(first, 'pages/chat/contacts')
   await friendGroup.getByTestId('collapse-好友').click()
   const friendRow = friendGroup.getByTestId('contact-friend').filter({ hasText: 'Mia Hart' })
@@ -104,7 +105,8 @@ test('a pushed notice, then a friend request accepted and the friend deleted', a
   await friendGroup.locator('.van-swipe-cell', { hasText: 'Mia Hart' }).getByTestId('contact-delete').click()
   await expect(friendRow).toHaveCount(0)
   // The server took it: a fresh contacts screen has no such friend either.
-  await openContacts(first)
+  await top(first, 'pages/chat/contacts').getByTestId('chat-tab-messages').click()
+  await top(first, 'pages/chat/chat').getByTestId('chat-tab-contacts').click()
   await expect(top(first, 'pages/chat/contacts').getByTestId('contact-friend')).toHaveCount(1)
   await expect(top(first, 'pages/chat/contacts')).not.toContainText('Mia Hart')
   expect(dialogs).toEqual([])

@@ -138,6 +138,89 @@ export async function checkGuestShopping(form: PlainRecord): Promise<GuestShoppi
   return { kind: 'refused', msg: textOf(body.msg) }
 }
 
+/** The guest checkout's order form; lists the answer lacks are null (the screen keeps its own). */
+export interface GuestShoppingForm {
+  model: PlainRecord
+  pay_type_list: PayTypeEntry[] | null
+  delivery_list: DeliveryOption[] | null
+  /** The visitor identifier and referrer to keep in plain storage; null for those the answer lacks. */
+  uuid: string | null
+  invite: string | null
+}
+
+export type GuestShoppingFormOutcome =
+  | { kind: 'done'; value: GuestShoppingForm }
+  /** `error` 1; `toOrders` with `type` 1 (an unpaid order). */
+  | { kind: 'refused'; msg: string; toOrders: boolean }
+  /** No envelope, or an envelope without a `model` record: the form is not replaced. */
+  | typeof BROKEN
+  | typeof OFFLINE
+
+const plainTextOf = (value: unknown): string | null =>
+  typeof value === 'string' || typeof value === 'number' ? textOf(value) : null
+
+/** POST "/v2/goods-car/create-guest-shopping" with the visitor record; any answer but `error` 1 opens the form. */
+export async function fetchGuestShoppingForm(systemData: PlainRecord): Promise<GuestShoppingFormOutcome> {
+  const answer = await postAnswer('/v2/goods-car/create-guest-shopping', systemData)
+  if (answer.kind === 'offline') return OFFLINE
+  const body = recordOf(answer)
+  if (!body) return BROKEN
+  if (isSameCode(body.error, 1)) return { kind: 'refused', msg: textOf(body.msg), toOrders: isSameCode(body.type, 1) }
+  if (!isRecord(body.model)) return BROKEN
+  const visitor = isRecord(body.systemData) ? body.systemData : {}
+  return {
+    kind: 'done',
+    value: {
+      model: body.model,
+      pay_type_list: payTypeListOf(body.pay_type_list),
+      delivery_list: deliveryListOf(body.delivery_list),
+      uuid: plainTextOf(visitor.uuid),
+      invite: plainTextOf(visitor.invite),
+    },
+  }
+}
+
+/** The one nested body of the app: the form, the referrer as typed, the visitor record, the lines and totals. */
+export interface GuestShoppingOrder {
+  model: PlainRecord
+  invite: string
+  systemData: PlainRecord
+  goodsCar: readonly CartLine[]
+  point: number
+  price: string | number
+}
+
+export type GuestShoppingSubmit =
+  /**
+   * `error` 0. `identity` is the guest's record (null when the answer carries none); `created` with `type` 1
+   * (not to be paid now), else the pay step follows with `orderId` (null when the answer names none).
+   */
+  | { kind: 'accepted'; identity: PlainRecord | null; created: boolean; orderId: RecordId | null }
+  /** `error` 2: the rows to mark. */
+  | { kind: 'fields'; msg: string; errorField: Record<string, boolean> }
+  /** Any other `error`. */
+  | { kind: 'refused'; msg: string }
+  /** No envelope (an error page): nothing was decided that the screen can show. */
+  | typeof BROKEN
+  | typeof OFFLINE
+
+/** POST "/v2/goods-car/guest-shopping", written in bracket notation (`model[rec_name]`, `goodsCar[0][goods_id]`). */
+export async function submitGuestShopping(order: GuestShoppingOrder): Promise<GuestShoppingSubmit> {
+  const answer = await postAnswer('/v2/goods-car/guest-shopping', { ...order }, { encoding: 'nested' })
+  if (answer.kind === 'offline') return OFFLINE
+  const body = recordOf(answer)
+  if (!body) return BROKEN
+  const msg = textOf(body.msg)
+  if (isSameCode(body.error, 2)) return { kind: 'fields', msg, errorField: markedFields(body.error_field) }
+  if (!isSameCode(body.error, 0)) return { kind: 'refused', msg }
+  return {
+    kind: 'accepted',
+    identity: isRecord(body.identity) ? body.identity : null,
+    created: isSameCode(body.type, 1),
+    orderId: isRecordId(body.order_id) ? body.order_id : null,
+  }
+}
+
 /** The member checkout's order form; lists the answer lacks are null (the screen keeps its own). */
 export interface ShoppingForm {
   model: PlainRecord

@@ -25,7 +25,8 @@ export function readHandOver(value: unknown): PackageHandOver {
   }
 }
 
-export const fullPriceOf = (kind: PackageKind, model: PlainRecord): string => textOf(model[PACKAGE_KINDS[kind].fullPrice])
+export const fullPriceOf = (kind: PackageKind, model: PlainRecord): string =>
+  textOf(model[PACKAGE_KINDS[kind].fullPrice])
 export const offerPriceOf = (kind: PackageKind, model: PlainRecord): string =>
   textOf(model[PACKAGE_KINDS[kind].offerPrice])
 export const pointsOf = (kind: PackageKind, model: PlainRecord): string => textOf(model[PACKAGE_KINDS[kind].points])
