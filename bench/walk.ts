@@ -37,8 +37,12 @@ async function control(server: RunningServer, path: string, body: unknown): Prom
   if (!answer.ok) throw new Error(`the stand-in's ${path} answered ${answer.status}`)
 }
 
-/** Arms the watcher for `screen`, taps, and gives the time from the tap to the screen drawn. */
+/** A person looks at a screen for a moment before the next tap; the app's idle work (prefetches) runs then. */
+const LOOK_MS = 1000
+
+/** Looks at the screen, arms the watcher for `screen`, taps, and gives the time from the tap to it drawn. */
 async function tapUntilDrawn(page: Page, screen: keyof typeof WALK_SCREENS, tap: () => Promise<void>) {
+  await page.waitForTimeout(LOOK_MS)
   await page.evaluate(([name, selector]) => (window as unknown as { __bench: InPage }).__bench.arm(name, selector), [
     screen,
     WALK_SCREENS[screen],

@@ -7,9 +7,18 @@ import type { FaultKind } from '../server/faults'
 /** The stand-in's test controls, as scenarios use them. */
 export interface StandIn {
   url: string
-  /** Injects a fault into one interface path ("/v2/site/index"); `times` limits it to that many requests. */
-  fault(path: string, kind: FaultKind, options?: { ms?: number; times?: number }): Promise<void>
-  clearFaults(): Promise<void>
+  /**
+   * Injects a fault into one interface path ("/v2/site/index"); `times` limits it to that many requests. `canned`
+   * answers `body` (text as it is, anything else as JSON) with `status` and `contentType`; `hold` keeps the answer
+   * until the fault is cleared.
+   */
+  fault(
+    path: string,
+    kind: FaultKind,
+    options?: { ms?: number; times?: number; status?: number; contentType?: string; body?: unknown },
+  ): Promise<void>
+  /** Clears one path's fault, or all; requests held there go on. */
+  clearFaults(path?: string): Promise<void>
   /** Pushes a socket frame to every connection, or to one by `fd` or `account`. */
   push(frame: Record<string, unknown>, target?: { fd: number } | { account: string }): Promise<number>
   /** What the server received on a path (passwords and tokens redacted). */
@@ -20,6 +29,10 @@ export interface StandIn {
     latestVersion?: string
     eliteCents?: number
     eliteOffer?: { title: string; content: string }
+    /** The package address a newer version names, in place of the stand-in's own ("" for none). */
+    downUrl?: string
+    /** The package trickles out over this many milliseconds. */
+    downloadMs?: number
   }): Promise<void>
   /** Changes what a member's identity answers carry from now on; a null field is left out. */
   identity(account: string, fields: Record<string, unknown>): Promise<void>
@@ -33,6 +46,8 @@ export interface StandIn {
   connections(): Promise<unknown[]>
   /** The payment records and whether they are paid. */
   payments(): Promise<unknown[]>
+  /** The next order payment answers this refusal (`error` 200 unless told) instead of paying, once. */
+  paymentAnswer(answer?: { error?: number; msg?: string }): Promise<void>
 }
 
 // A control that answers with an error fails the scenario at once, not at some later assertion.
@@ -83,7 +98,7 @@ export const test = base.extend<{ reset: void; standIn: StandIn }, { server: Run
       url,
       fault: async (path, kind, options = {}) =>
         void (await control(url, 'faults', 'POST', { path, kind, ...options })),
-      clearFaults: async () => void (await control(url, 'faults', 'DELETE')),
+      clearFaults: async (path) => void (await control(url, 'faults', 'DELETE', path ? { path } : undefined)),
       push: async (frame, target) =>
         Number(field(await control(url, 'socket/push', 'POST', { frame, ...target }), 'sent') ?? 0),
       requests: async (path) =>
@@ -95,6 +110,7 @@ export const test = base.extend<{ reset: void; standIn: StandIn }, { server: Run
       answerPings: async (answer) => void (await control(url, 'socket/pings', 'POST', { answer })),
       connections: async () => listField(await control(url, 'socket/connections', 'GET'), 'connections'),
       payments: async () => listField(await control(url, 'payments', 'GET'), 'payments'),
+      paymentAnswer: async (answer = {}) => void (await control(url, 'payment-answer', 'POST', answer)),
     })
   },
 })
@@ -173,6 +189,19 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await touch('touchStart', box.x + box.width - 20)
   for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.x + box.width - 20 - step * 35)
   await touch('touchEnd', box.x + 20)
+}
+
+/** A finger pulls a list down from the element and lets go, as the pull-to-refresh list takes it. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const x = box.x + box.width / 2
+  const session = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 20)
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.y + 20 + step * 30)
+  await touch('touchEnd', box.y + 260)
 }
 
 /**

@@ -1,23 +1,10 @@
 // The member tab as a guest and as a member: the cards, the elite offer, the trading-password guard of the
 // member-benefits page, and the cells that open the wallet and ledger pages.
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openHome, reachTabs, signIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openHome, reachTabs, signIn, swipeLeft } from './fixtures'
 
 const memberTab = (page: Page) => page.locator('[data-page="pages/user/user"]')
 const benefitsPage = (page: Page) => page.locator('[data-page="pages/user/confidential"]')
-
-/** A finger swipe to the left across the element, as the carousel takes it. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const y = box.y + box.height / 2
-  const client = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 20)
-  for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.x + box.width - 20 - step * 35)
-  await touch('touchEnd', box.x + 20)
-}
 
 async function typeTradePassword(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByTestId(`pwd-key-${digit}`).click()

@@ -1,7 +1,7 @@
 // The referral network of 100001: the placement tree with its pop-ups and a downline signed up from an empty
 // place, the business centres and invitees lists, and the share page whose link opens the landing page.
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, pullDown, signIn } from './fixtures'
 
 const tree = (page: Page) => page.locator('[data-page="pages/user/relation"]')
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -10,19 +10,6 @@ async function closeDialog(page: Page, text: string): Promise<void> {
   await expect(dialog(page)).toContainText(text)
   await dialog(page).getByText('关闭').click()
   await expect(dialog(page)).toBeHidden()
-}
-
-/** A finger pulls the list down and lets go. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to pull')
-  const x = box.x + box.width / 2
-  const session = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 20)
-  for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.y + 20 + step * 30)
-  await touch('touchEnd', box.y + 260)
 }
 
 async function openBenefits(page: Page): Promise<void> {

@@ -118,7 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   eliteRoutes(app, context)
   activationRoutes(app, context)
   webRoutes(app, context)
-  fileRoutes(app)
+  fileRoutes(app, context)
   chatRoutes(app, context)
   noticeRoutes(app, context)
   uploadRoutes(app, context)

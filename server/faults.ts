@@ -1,7 +1,17 @@
-/** Faults that tests inject per path: a delay, an HTTP 500 with an HTML body, malformed JSON, or a dropped connection. */
+/**
+ * Faults that tests inject per path: a delay, an HTTP 500 with an HTML body, malformed JSON, a dropped connection,
+ * a canned answer (any status, content type and body), or a hold that keeps the answer until the fault is cleared.
+ */
 import { pathOf } from './envelope'
 
-export type FaultKind = 'delay' | 'error500' | 'malformed' | 'drop'
+export type FaultKind = 'delay' | 'error500' | 'malformed' | 'drop' | 'canned' | 'hold'
+
+/** What a `canned` fault answers in place of the route. */
+export interface CannedAnswer {
+  status: number
+  contentType: string
+  body: string
+}
 
 export interface Fault {
   kind: FaultKind
@@ -9,9 +19,11 @@ export interface Fault {
   ms: number
   /** How many requests it still hits; null for every one until cleared. */
   times: number | null
+  /** For `canned`. */
+  answer?: CannedAnswer
 }
 
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'error500', 'malformed', 'drop']
+export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'error500', 'malformed', 'drop', 'canned', 'hold']
 
 export function isFaultKind(value: unknown): value is FaultKind {
   return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value)
@@ -19,14 +31,22 @@ export function isFaultKind(value: unknown): value is FaultKind {
 
 export class FaultTable {
   private faults = new Map<string, Fault>()
+  // Requests a `hold` caught, by path: each goes on to its route once its path's fault is cleared.
+  private held = new Map<string, Set<() => void>>()
 
   set(path: string, fault: Fault): void {
     this.faults.set(pathOf(path), fault)
   }
 
+  /** Clears one path's fault (or all) and lets the requests held on it go on. */
   clear(path?: string): void {
+    const keys = path ? [pathOf(path)] : [...this.held.keys()]
     if (path) this.faults.delete(pathOf(path))
     else this.faults.clear()
+    for (const key of keys) {
+      for (const release of this.held.get(key) ?? []) release()
+      this.held.delete(key)
+    }
   }
 
   /** The fault that hits this request, counting it down. */
@@ -39,5 +59,22 @@ export class FaultTable {
       else fault.times -= 1
     }
     return fault
+  }
+
+  /** Resolves when the path's fault is cleared (a hold with `times` still waits for the clear). */
+  hold(path: string): Promise<void> {
+    const key = pathOf(path)
+    return new Promise((resolve) => {
+      const waiting = this.held.get(key) ?? new Set()
+      waiting.add(resolve)
+      this.held.set(key, waiting)
+    })
+  }
+
+  /** How many requests are held now. */
+  heldCount(): number {
+    let count = 0
+    for (const waiting of this.held.values()) count += waiting.size
+    return count
   }
 }

@@ -59,6 +59,42 @@ test('a fault with times hits that many requests; clearing and reset remove faul
   expect((await call(server, PATH)).status).toBe(200)
 })
 
+test.each([
+  ['an envelope without err', { error: 1 }, 200, 'application/json', '{"error":1}'],
+  ['error 2', { error: 2, msg: 'x' }, 200, 'application/json', '{"error":2,"msg":"x"}'],
+  ['JSON where HTML is expected', { body: '{"error":0}', contentType: 'text/html' }, 200, 'text/html', '{"error":0}'],
+  ['a status of its own', { body: 'gone', status: 410, contentType: 'text/plain' }, 410, 'text/plain', 'gone'],
+])('a canned fault answers %s in place of the route', async (_, canned, status, type, text) => {
+  const fields = 'body' in canned ? canned : { body: canned }
+  await call(server, '/__test/faults', { json: { path: PATH, kind: 'canned', times: 1, ...fields } })
+  const answer = await call(server, PATH)
+  expect([answer.status, answer.headers.get('content-type')?.split(';')[0], answer.text]).toEqual([status, type, text])
+  expect(envelope(await call(server, PATH)).error).toBe(0)
+})
+
+test('a canned fault without a body is refused', async () => {
+  expect((await call(server, '/__test/faults', { json: { path: PATH, kind: 'canned' } })).status).toBe(400)
+})
+
+test('a hold keeps the answer until its fault is cleared; other paths still answer', async () => {
+  await call(server, '/__test/faults', { json: { path: PATH, kind: 'hold', times: 1 } })
+  let answered = false
+  const held = call(server, PATH).then((answer) => ((answered = true), answer))
+  await expect.poll(async () => envelope(await call(server, '/__test/faults/held')).held).toBe(1)
+  expect(envelope(await call(server, '/v2/site/agree')).error).toBe(0)
+  expect(answered).toBe(false)
+  await call(server, '/__test/faults', { method: 'DELETE', json: { path: PATH } })
+  expect(envelope(await held).error).toBe(0)
+})
+
+test('reset lets every held request go on', async () => {
+  await call(server, '/__test/faults', { json: { path: PATH, kind: 'hold' } })
+  const held = call(server, PATH)
+  await expect.poll(async () => envelope(await call(server, '/__test/faults/held')).held).toBe(1)
+  await call(server, '/__test/reset', { method: 'POST' })
+  expect((await held).status).toBe(200)
+})
+
 test('an unknown fault kind is refused', async () => {
   expect((await call(server, '/__test/faults', { json: { path: PATH, kind: 'explode' } })).status).toBe(400)
 })

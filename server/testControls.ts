@@ -1,7 +1,7 @@
 /** Test-only controls under /__test: registered only when the server is started for tests. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fieldsOf, intField, isRecord, pathOf, textField } from './envelope'
-import { isFaultKind, type FaultTable } from './faults'
+import { isFaultKind, type CannedAnswer, type FaultTable } from './faults'
 import type { RequestLog } from './recorder'
 import type { PushTarget, SocketHub } from './socket'
 import { memberByAccount, resetWorld, type World } from './world'
@@ -46,8 +46,27 @@ export function installTestHooks(app: FastifyInstance, { faults, log }: TestCont
         reply.hijack()
         request.raw.socket.destroy()
         return
+      case 'canned': {
+        const { status, contentType, body } = fault.answer ?? { status: 200, contentType: 'text/plain', body: '' }
+        return reply.code(status).type(contentType).send(body)
+      }
+      case 'hold':
+        // The route answers once the fault is cleared; a client that gave up by then has its connection closed.
+        await faults.hold(path)
+        return
     }
   })
+  // A held request would keep the server from closing.
+  app.addHook('preClose', async () => faults.clear())
+}
+
+// { status?, contentType?, body }: a text body goes out as it is, any other value as its JSON.
+function cannedAnswer(fields: Record<string, unknown>): CannedAnswer | null {
+  if (!('body' in fields)) return null
+  const status = intField(fields, 'status') ?? 200
+  if (status < 200 || status > 599) return null
+  const body = typeof fields.body === 'string' ? fields.body : JSON.stringify(fields.body)
+  return { status, contentType: textField(fields, 'contentType') || 'application/json; charset=utf-8', body }
 }
 
 function pushTarget(fields: Record<string, unknown>): PushTarget {
@@ -68,17 +87,20 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     return { ok: true }
   })
 
-  // { path, kind: delay | error500 | malformed | drop, ms?, times? }
+  // { path, kind: delay | error500 | malformed | drop | canned | hold, ms?, times?, status?, contentType?, body? }
   app.post('/__test/faults', async (request, reply) => {
     const fields = fieldsOf(request)
     const path = textField(fields, 'path')
     if (!path || !isFaultKind(fields.kind))
       return reply.code(400).send({ ok: false, msg: 'path and kind are required' })
+    const answer = fields.kind === 'canned' ? cannedAnswer(fields) : undefined
+    if (answer === null) return reply.code(400).send({ ok: false, msg: 'a canned fault needs a body and a status' })
     const times = intField(fields, 'times')
     faults.set(path, {
       kind: fields.kind,
       ms: intField(fields, 'ms') ?? 1000,
       times: times !== null && times > 0 ? times : null,
+      ...(answer ? { answer } : {}),
     })
     return { ok: true }
   })
@@ -87,6 +109,8 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     faults.clear(textField(fieldsOf(request), 'path') || undefined)
     return { ok: true }
   })
+
+  app.get('/__test/faults/held', async () => ({ held: faults.heldCount() }))
 
   app.get('/__test/requests', async (request) => ({
     requests: log.list(textField(fieldsOf(request), 'path') || undefined),
@@ -121,7 +145,8 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     connections: [...hub.peers.values()].map(({ fd, account, type }) => ({ fd, account, type })),
   }))
 
-  // { webStatus?: 0 | 1, latestVersion?: "1.2.0", eliteCents?: 12900, eliteOffer?: { title, content } }
+  // { webStatus?: 0 | 1, latestVersion?: "1.2.0", eliteCents?: 12900, eliteOffer?: { title, content },
+  //   downUrl?: "" | "http://…" (the package address check-update names), downloadMs?: 4000 (a slow package) }
   app.post('/__test/site', async (request) => {
     const fields = fieldsOf(request)
     const webStatus = intField(fields, 'webStatus')
@@ -133,6 +158,9 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     const offer = fields.eliteOffer
     if (isRecord(offer))
       world.settings.eliteOffer = { title: textField(offer, 'title'), content: textField(offer, 'content') }
+    if (typeof fields.downUrl === 'string') world.settings.downUrl = fields.downUrl
+    const downloadMs = intField(fields, 'downloadMs')
+    if (downloadMs !== null && downloadMs >= 0) world.settings.downloadMs = downloadMs
     return { ok: true, settings: { ...world.settings } }
   })
 
@@ -147,4 +175,13 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
   })
 
   app.get('/__test/payments', async () => ({ payments: world.payments.map((payment) => ({ ...payment })) }))
+
+  // { error?: 200, msg? }: the next order payment answers this refusal instead of paying (once).
+  app.post('/__test/payment-answer', async (request, reply) => {
+    const fields = fieldsOf(request)
+    const error = textField(fields, 'error') === '' ? 200 : intField(fields, 'error')
+    if (error === null || error === 0) return reply.code(400).send({ ok: false, msg: 'error must be a refusal code' })
+    world.nextPaymentAnswer = { error, msg: textField(fields, 'msg') || '订单已提交,请在订单列表中支付' }
+    return { ok: true }
+  })
 }

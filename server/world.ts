@@ -134,8 +134,14 @@ export interface World {
     latestVersion: string
     eliteCents: number
     eliteOffer: { title: string; content: string }
+    /** Test mode: the package address check-update names for a newer version, in place of the stand-in's own. */
+    downUrl: string | null
+    /** Test mode: the update package trickles out over this many milliseconds (0: at once). */
+    downloadMs: number
   }
-  nextId: { cart: number; order: number; payment: number; guest: number }
+  nextId: { cart: number; order: number; payment: number }
+  /** Test mode only: what the next order payment answers instead of paying (`POST /__test/payment-answer`). */
+  nextPaymentAnswer: { error: number; msg: string } | null
   /** Chat, friend requests, uploads and notice reads. */
   messaging: Messaging
   /** Bank cards and withdrawals. */
@@ -198,6 +204,7 @@ export function createWorld(): World {
     carts: [
       { id: 1, memberId: 1, goodsId: 1, nums: 2 },
       { id: 2, memberId: 1, goodsId: 7, nums: 1 },
+      { id: 3, memberId: 5, goodsId: 6, nums: 1 },
     ],
     addresses: addressFixtures.map((address) => ({ ...address })),
     orders,
@@ -217,8 +224,16 @@ export function createWorld(): World {
     tradeConfirmations: new Map(),
     guests: new Map(),
     settleTickets: new Map(),
-    settings: { webStatus: 0, latestVersion: latestApp.version, eliteCents, eliteOffer: { ...eliteOffer } },
-    nextId: { cart: 100, order: 100, payment: 100, guest: 1 },
+    settings: {
+      webStatus: 0,
+      latestVersion: latestApp.version,
+      eliteCents,
+      eliteOffer: { ...eliteOffer },
+      downUrl: null,
+      downloadMs: 0,
+    },
+    nextId: { cart: 100, order: 100, payment: 100 },
+    nextPaymentAnswer: null,
     messaging: createMessaging(),
     wallet: createWallet(),
     packages: createPackageBook(),
@@ -235,8 +250,10 @@ export function resetWorld(world: World): void {
 export function guestOf(world: World, uuid: string): Guest {
   const known = world.guests.get(uuid)
   if (known) return known
-  const id = world.nextId.guest++
-  // Guest accounts are unguessable: knowing one's own says nothing about another guest's chats.
+  // Guest ids and accounts are unguessable: the order paths know a guest only by the `user_id` it sends, so
+  // knowing one's own id says nothing about another guest's orders or chats.
+  let id = randomInt(1e11, 1e12)
+  while ([...world.guests.values()].some((each) => each.id === id)) id = randomInt(1e11, 1e12)
   const guest: Guest = { id, uuid, guestAccount: `G${randomInt(1e11, 1e12)}`, invite: '' }
   world.guests.set(uuid, guest)
   return guest

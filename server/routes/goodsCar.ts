@@ -194,6 +194,7 @@ export function goodsCarRoutes(app: FastifyInstance, context: ServerContext): vo
   app.post('/v2/goods-car/create-guest-shopping', async (request) => {
     const fields = fieldsOf(request)
     const guest = visitorOf(world, textField(fields, 'uuid'))
+    if (hasUnpaidOrder(world, { guestUuid: guest.uuid })) return refuse('有未支付的订单', { type: 1 })
     const inviter = memberByAccount(world, textField(fields, 'invite'))
     return ok({
       model: { delivery_id: '', pay_type: '', type: 2, gift_goods_id: '', postscript: '' },
@@ -237,10 +238,23 @@ export function goodsCarRoutes(app: FastifyInstance, context: ServerContext): vo
     if (inviteText && !inviter) return refuse('推荐人不存在')
     const short = shortOfStock(lines)
     if (short.length > 0) return refuse('商品库存不足', { type: 4, err_goods: short })
+    for (const { goods, nums } of lines) {
+      const refusal = quantityRefusal(goods, nums)
+      if (refusal) return refuse(refusal.msg)
+    }
 
     const guest = visitorOf(world, textField(systemData, 'uuid'))
+    if (hasUnpaidOrder(world, { guestUuid: guest.uuid })) return refuse('有未支付的订单', { type: 1 })
     if (inviter) guest.invite = inviter.account
-    const { order } = createOrder(world, { memberId: null, guestUuid: guest.uuid }, lines, payType)
+    const { order } = createOrder(world, { memberId: null, guestUuid: guest.uuid }, lines, payType, {
+      deliveryId: deliveryId ?? guestDeliveries[0].id,
+      receiver: {
+        recName: textField(model, 'rec_name').slice(0, 60),
+        mobile: textField(model, 'mobile').slice(0, 30),
+        address: textField(model, 'address').slice(0, 200),
+      },
+      postscript: textField(model, 'postscript').slice(0, 200),
+    })
     return ok(
       {
         identity: {

@@ -69,12 +69,29 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
     }),
   )
 
+  /**
+   * The order a payment is for. The pay step sends the order id alone: a member pays their own orders (by
+   * token), a caller without one only a guest's order (never a member's), or, with `user_id`, that guest's.
+   */
+  function payableOrderFor(request: FastifyRequest): Found {
+    if (memberOf(world, request) || intField(fieldsOf(request), 'user_id') !== null) return orderFor(request)
+    const id = intField(fieldsOf(request), 'order_id')
+    const order = world.orders.find((each) => each.id === id && !each.deleted && each.memberId === null)
+    if (!order || order.guestUuid === null) return { kind: 'refused', answer: NOT_FOUND }
+    return { kind: 'found', order, owner: { kind: 'guest', uuid: order.guestUuid } }
+  }
+
   app.post('/v2/order/payment', async (request) => {
-    const found = orderFor(request)
+    const found = payableOrderFor(request)
     if (found.kind === 'refused') return found.answer
     const { order, owner } = found
     if (order.isPaid) return refuse('订单已支付')
     if (order.state !== 'open') return refuse('订单已关闭')
+    const forced = world.nextPaymentAnswer
+    if (forced) {
+      world.nextPaymentAnswer = null
+      return refuse(forced.msg, { error: forced.error })
+    }
     if (owner.kind === 'member') {
       // The payment right after "创建订单并支付" needs no trading password; every other one its confirmation.
       const isFirst = order.payNowPending

@@ -119,7 +119,7 @@ export function siteRoutes(app: FastifyInstance, context: ServerContext): void {
     const isNewer = isNewerVersion(latest, textField(fieldsOf(request), 'ver'))
     return ok({
       update: isNewer ? 1 : 0,
-      downUrl: isNewer ? `${originOf(request)}/fixtures/app/korvi-${latest}.wgt` : '',
+      downUrl: isNewer ? (world.settings.downUrl ?? `${originOf(request)}/fixtures/app/korvi-${latest}.wgt`) : '',
       version: latest,
       title: '发现新版本',
       note: latestApp.note,

@@ -152,6 +152,17 @@ describe('moving and searching', () => {
     await tree.confirmSearch('999999')
     expect(fake().dialogs.last('modal')).toMatchObject({ text: '该会员不在您的网络中' })
     expect(tree.findAll('node-id')).toHaveLength(2)
+
+    const shown = fake().dialogs.shown.length
+    fake().http.respond('/v2/user/relation-position', TRANSPORT_FAILURE)
+    await tree.tapIn('relation-tree', 'move-down')
+    expect(
+      fake()
+        .dialogs.shown.slice(shown)
+        .map((dialog) => dialog.kind),
+    ).toEqual(['loading'])
+    expect(fake().dialogs.isLoading).toBe(false)
+    expect(tree.findAll('node-id')).toHaveLength(2)
   })
 })
 
