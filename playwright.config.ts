@@ -11,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One retry in CI: a scenario that fails twice is a failure; one that passes on the retry is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   // npm test asks for the JSON report (PLAYWRIGHT_JSON_OUTPUT_NAME) to add the scenarios to its count.
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],

@@ -40,8 +40,23 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * Vant's icon font names a copy on an outside host beside its embedded one; the app never loads anything from
+ * another host (and the page's font policy would block it), so the outside source is left out.
+ */
+export function ownIconFont(): Plugin {
+  return {
+    name: 'own-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant\/(es|lib)\/icon\/index\.css$/.test(id.split('?')[0] ?? '')) return null
+      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), precompress()],
+  plugins: [vue(), precompress(), ownIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // No picture becomes a data address inside a chunk: each is a file, fetched when it is shown.

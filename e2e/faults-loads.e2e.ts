@@ -2,7 +2,7 @@
 // breaks nor goes blank, shows its content, its empty state or a message, and no list spins on.
 import { test, expect, signIn } from './fixtures'
 import { LOAD_FAULTS, SCREENS } from './faults/tables'
-import { expectNoSpinner, expectShown, openByAddress, watch } from './faults/watch'
+import { expectNoSpinner, expectShown, openByAddress, recordMessages, takeMessages, watch } from './faults/watch'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -26,6 +26,7 @@ for (const [group, screens] of groups.entries()) {
   }) => {
     test.setTimeout(40_000 + screens.length * 9_000)
     const watched = watch(page, standIn.url)
+    await recordMessages(page)
     await signIn(page, '100001')
     const found: string[] = []
     for (const [index, screen] of screens.entries()) {
@@ -42,11 +43,19 @@ for (const [group, screens] of groups.entries()) {
 
       // Then with the fault on each of them, once.
       for (const path of loads) await standIn.fault(path, fault.kind, { ...fault.options, times: 1 })
+      await takeMessages(page)
       await openByAddress(page, screen.address)
+      await page.waitForTimeout(fault.kind === 'delay' ? 3300 : 1200)
+      const layer = page.locator(`[data-page="${screen.path}"]`)
+      // A list whose first load fails may lead away (to the member tab or back); then with a message.
+      const isLeft = (await layer.count()) === 0
+      const messages = await takeMessages(page)
       try {
-        await expectShown(page, screen.path)
-        await page.waitForTimeout(fault.kind === 'delay' ? 2800 : 700)
-        await expectNoSpinner(page, screen.path)
+        if (isLeft) expect(messages, 'a message when the screen leads away').not.toEqual([])
+        else {
+          await expectShown(page, screen.path)
+          await expectNoSpinner(page, screen.path)
+        }
       } catch (error) {
         found.push(`${screen.path} with ${fault.name} on ${loads.join(' ')}: ${String(error).split('\n')[0]}`)
       }

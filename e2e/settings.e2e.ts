@@ -26,11 +26,14 @@ async function back(page: Page): Promise<void> {
 
 test('a member with two remembered sign-ins works through the settings', async ({ page, standIn }) => {
   test.setTimeout(120_000)
-  // Two sign-ins on this phone: 100005 first, then 100001.
+  // Two sign-ins on this phone: 100005 first, signed out, then 100001.
   await signIn(page, '100005')
+  await signOut(page)
   await page.evaluate(() => (window.location.hash = '#/pages/public/login'))
   await submitSignIn(page, '100001')
 
+  await page.getByTestId('tab-3').click()
+  await expect(memberTab(page)).toContainText('100001')
   await openSettings(page)
   await expect(settingsPage(page).getByTestId('set-check-update')).toContainText('当前版本')
   await page.screenshot({ path: 'e2e/shots/settings-page.png' })
@@ -89,8 +92,8 @@ test('a member with two remembered sign-ins works through the settings', async (
   await settingsPage(page).getByTestId('set-language-group').click()
   const reopened = page.waitForEvent('load')
   await settingsPage(page).getByTestId('set-language').filter({ hasText: 'en-US' }).click()
-  await expect(page.getByText('语言切换成功')).toBeVisible()
-  await expect(page.getByText('正在重新打开')).toBeVisible({ timeout: 5_000 })
+  await expect(page.getByText('Language switched')).toBeVisible()
+  await expect(page.getByText('Reopening')).toBeVisible({ timeout: 5_000 })
   await reopened
   await reachTabs(page)
   await expect(page.getByTestId('tab-0')).toContainText('Home')
@@ -99,9 +102,12 @@ test('a member with two remembered sign-ins works through the settings', async (
   await expect(dialogAgain).toBeVisible({ timeout: 10_000 })
   await dialogAgain.getByTestId('upgrade-later').click()
 
-  await page.getByTestId('tab-3').click()
-  await page.getByRole('button', { name: /^(设置|Settings)$/ }).click()
+  await signOut(page)
+})
+
+async function signOut(page: Page): Promise<void> {
+  await openSettings(page)
   await settingsPage(page).getByTestId('set-logout').click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(memberTab(page).getByTestId('guest-card')).toBeVisible({ timeout: 10_000 })
-})
+}

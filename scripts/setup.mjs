@@ -11,12 +11,44 @@ export function run(command, args, options = {}) {
   return result.status ?? 1
 }
 
-/** `npm ci` when node_modules is absent or was installed from another lock file. */
+/**
+ * Whether every package the lock file names is installed at its locked version (an optional one that was not
+ * installed, such as another platform's binary, counts as satisfied). Reads only the packages' own manifests.
+ */
+export function installedSatisfies(lockText, readManifest = readInstalledManifest) {
+  const { packages } = JSON.parse(lockText)
+  if (typeof packages !== 'object' || packages === null) return false
+  return Object.entries(packages).every(([path, entry]) => {
+    if (path === '' || entry.link) return true
+    const manifest = readManifest(path)
+    if (manifest === null) return Boolean(entry.optional)
+    return manifest.version === entry.version
+  })
+}
+
+function readInstalledManifest(path) {
+  try {
+    return JSON.parse(readFileSync(join(root, path, 'package.json'), 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+/**
+ * `npm ci` when node_modules is absent or lacks a package of the lock file at its version. The stamp (the lock
+ * file's hash) skips the check when the lock has not changed; when it has but what is installed already satisfies
+ * it, the stamp is renewed and nothing is reinstalled (others may be using node_modules at that moment).
+ */
 export function ensureDependencies() {
   const lock = join(root, 'package-lock.json')
   const stamp = join(root, 'node_modules', '.install-stamp')
-  const wanted = createHash('sha256').update(readFileSync(lock)).digest('hex')
+  const lockText = readFileSync(lock)
+  const wanted = createHash('sha256').update(lockText).digest('hex')
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return
+  if (existsSync(join(root, 'node_modules')) && installedSatisfies(lockText.toString('utf8'))) {
+    writeFileSync(stamp, wanted)
+    return
+  }
   process.stdout.write('Installing dependencies (npm ci)...\n')
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) throw new Error('npm ci failed')
   writeFileSync(stamp, wanted)

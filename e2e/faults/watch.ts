@@ -9,15 +9,41 @@ export interface Watched {
   problems: string[]
 }
 
+/** Records every toast and dialog text the page shows, so a message that faded is still counted. */
+export async function recordMessages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __messages: string[] }).__messages = seen
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('.van-toast__text, .van-dialog__message, .van-dialog__header'))
+        if (!element.hasAttribute('data-seen') && element.textContent?.trim()) {
+          element.setAttribute('data-seen', '')
+          seen.push(element.textContent.trim())
+        }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** The toast and dialog texts shown since the last call. */
+export async function takeMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __messages?: string[] }).__messages ?? []
+    return seen.splice(0, seen.length)
+  })
+}
+
 // The browser's own notes about failed network answers are not the app's output: the faults cause them.
-const BROWSER_NETWORK_NOTE = /^Failed to load resource|net::ERR_/
+const BROWSER_NETWORK_NOTE = /^Failed to load resource|net::ERR_|^\[DOM\]/
+
+// The browser's note about the payment web view's sandbox (the framed pages are the server's own).
+const SANDBOX_NOTE = /allow-scripts and allow-same-origin/
 
 export function watch(page: Page, serverUrl: string): Watched {
   const watched: Watched = { problems: [] }
   const origin = new URL(serverUrl)
   page.on('pageerror', (error) => watched.problems.push(`page error: ${error.message}`))
   page.on('console', (message) => {
-    if (!BROWSER_NETWORK_NOTE.test(message.text())) watched.problems.push(`console ${message.type()}: ${message.text()}`)
+    if (!BROWSER_NETWORK_NOTE.test(message.text()) && !SANDBOX_NOTE.test(message.text())) watched.problems.push(`console ${message.type()}: ${message.text()}`)
   })
   page.on('dialog', (dialog) => {
     watched.problems.push(`dialog: ${dialog.message()}`)

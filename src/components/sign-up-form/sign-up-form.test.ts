@@ -218,6 +218,18 @@ describe('pickers', () => {
     expect(form.posts('sign-up')[0]?.data).toMatchObject({ number: 1, province_id: '11', city_id: '', area_id: '' })
   })
 
+  test('the birthday opens on today and is sent with two-digit month and day, then checked', async () => {
+    const form = await openForm()
+    const today = new Date()
+    expect(form.byId('picker-birthday').text()).toBe('请选择生日')
+    await form.tap('picker-birthday')
+    await form.wrapper.get('[data-testid="wheel-birthday"] .van-picker__confirm').trigger('click')
+    await form.settle()
+    const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(form.byId('picker-birthday').text()).toBe(text)
+    expect(form.posts('validate-sign-up')[0]?.data).toMatchObject({ birthday: text })
+  })
+
   test('with no lists the pickers offer only the inert row', async () => {
     const form = await openForm({ http: { '/v2/site/sign-up': { error: 0, model: { invite: '' } } } })
     await pick(form, 'issuing', 0)
