@@ -1,7 +1,7 @@
 // Corrupted storage set before the app starts: every entry reads as absent, the app starts, every registered
 // page opens by its address without a crash, and the next write puts a sound entry back.
 import type { Page } from '@playwright/test'
-import { test, expect, reachTabs, signIn, submitSignIn } from './fixtures'
+import { test, expect, reachTabs, signIn } from './fixtures'
 import { ALL_PAGES, CACHE_MAP_KEYS, CORRUPTIONS, PLAIN_KEYS, WRONG_CACHE_VALUES } from './faults/tables'
 import { openByAddress, watch } from './faults/watch'
 
@@ -79,19 +79,17 @@ test('every cache-map key with a value of the wrong shape: the app starts, a mem
   expect(watched.problems).toEqual([])
 })
 
-/** Replaces what the secure store keeps in IndexedDB. */
+/** Writes what the secure store keeps in IndexedDB, on a page of the app's origin before the app ever ran. */
 async function corruptVault(page: Page, how: 'garbage' | 'newer-version'): Promise<void> {
+  await page.goto('/v2/site/agree')
   await page.evaluate(async (kind) => {
-    const opened = (version?: number, upgrade?: (database: IDBDatabase) => void) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('secure-store', version)
-        request.onupgradeneeded = () => upgrade?.(request.result)
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-        request.onblocked = () => reject(new Error('blocked'))
-      })
-    if (kind === 'garbage') {
-      const database = await opened()
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('secure-store', kind === 'garbage' ? 1 : 7)
+      request.onupgradeneeded = () => request.result.createObjectStore(kind === 'garbage' ? 'vault' : 'other')
+      request.onsuccess = () => resolve(request.result)
+      request.onerror = () => reject(request.error)
+    })
+    if (kind === 'garbage')
       await new Promise<void>((resolve, reject) => {
         const transaction = database.transaction('vault', 'readwrite')
         transaction.objectStore('vault').put('not a key', 'key')
@@ -99,34 +97,25 @@ async function corruptVault(page: Page, how: 'garbage' | 'newer-version'): Promi
         transaction.oncomplete = () => resolve()
         transaction.onerror = () => reject(transaction.error)
       })
-      database.close()
-      return
-    }
-    const current = await opened()
-    const next = current.version + 1
-    current.close()
-    const database = await opened(next, (upgrading) => {
-      if (upgrading.objectStoreNames.contains('vault')) upgrading.deleteObjectStore('vault')
-      upgrading.createObjectStore('other')
-    })
     database.close()
   }, how)
 }
 
 for (const how of ['garbage', 'newer-version'] as const) {
-  test(`the secure store's data as ${how}: the app starts signed out and a member can sign in`, async ({
+  test(`the secure store's data as ${how}: the app starts signed out, a member signs in and stays so`, async ({
     page,
     standIn,
   }) => {
     const watched = watch(page, standIn.url)
-    await signIn(page, '100001')
     await corruptVault(page, how)
-    // The running app keeps its mirror; the next start reads the corrupted data.
-    await page.reload()
-    await reachTabs(page)
-    await page.getByTestId('tab-2').click()
-    await page.locator('[data-page="pages/cart/cart"]').getByTestId('go-login').click()
-    await submitSignIn(page, '100001')
+    await signIn(page, '100001')
+    // Over garbage the store starts afresh and keeps the sign-in; a database it cannot open leaves it in memory.
+    if (how === 'garbage') {
+      await page.reload()
+      await reachTabs(page)
+    }
+    await page.getByTestId('tab-3').click()
+    await expect(page.locator('[data-page="pages/user/user"]')).toContainText('100001')
     expect(watched.problems).toEqual([])
   })
 }

@@ -1,6 +1,7 @@
 // A guest orders without signing in: two goods in the cart, "去结算" and "继续购物", the saved guest address,
 // the checkout's own checks, a referrer who is no member, then UnionPay in the web view and the guest's order
 // in the order list; once more with the server sending the guest to the order list after the order.
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, addFromGoodsTab, openHome } from './fixtures'
 
@@ -88,6 +89,9 @@ test('a guest orders with UnionPay after a refused referrer and finds the order 
   await expect(referrer).toHaveClass(/is-refused/)
   await expect(referrer).toHaveCSS('border-top-color', 'rgb(224, 0, 0)')
   await page.screenshot({ path: 'e2e/shots/guest-checkout-referrer.png' })
+  // The filled checkout, refusal marks included, as axe reads it.
+  const { violations } = await new AxeBuilder({ page }).include('[data-testid="phone-shell"]').analyze()
+  expect(violations.filter((each) => each.impact === 'critical' || each.impact === 'serious')).toEqual([])
 
   await checkout.getByTestId('invite-input').fill('100002')
   await checkout.getByTestId('submit-order').click()

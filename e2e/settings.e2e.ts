@@ -36,6 +36,7 @@ test('a member with two remembered sign-ins works through the settings', async (
   await expect(memberTab(page)).toContainText('100001')
   await openSettings(page)
   await expect(settingsPage(page).getByTestId('set-check-update')).toContainText('当前版本')
+  await settled(page)
   await page.screenshot({ path: 'e2e/shots/settings-page.png' })
 
   await settingsPage(page).getByTestId('set-user-info').click()
@@ -47,6 +48,7 @@ test('a member with two remembered sign-ins works through the settings', async (
   const about = page.locator('[data-page="pages/set/agree"]')
   await expect(about.getByTestId('agree-title')).not.toBeEmpty()
   await expect(about.getByTestId('agree-content')).not.toBeEmpty()
+  await settled(page)
   await page.screenshot({ path: 'e2e/shots/settings-about.png' })
   await back(page)
 
@@ -58,6 +60,7 @@ test('a member with two remembered sign-ins works through the settings', async (
   const rows = page.getByTestId('sheet-row')
   // A new account is appended to the remembered ones.
   await expect(rows).toHaveText(['100005', '100001'])
+  await settled(page)
   await page.screenshot({ path: 'e2e/shots/settings-account-sheet.png' })
   await rows.filter({ hasText: '100005' }).click()
   await expect(memberTab(page)).toBeVisible({ timeout: 10_000 })
@@ -95,7 +98,10 @@ test('a member with two remembered sign-ins works through the settings', async (
   await expect(page.getByText('Language switched')).toBeVisible()
   await expect(page.getByText('Reopening')).toBeVisible({ timeout: 5_000 })
   await reopened
-  await reachTabs(page)
+  // The guide now speaks English.
+  const skip = page.getByText('Skip')
+  await expect(page.getByTestId('tab-bar').or(skip).first()).toBeVisible({ timeout: 15_000 })
+  if (await skip.isVisible()) await skip.click()
   await expect(page.getByTestId('tab-0')).toContainText('Home')
   await expect(page.getByTestId('tab-3')).toContainText('Me')
   const dialogAgain = page.getByTestId('upgrade')
@@ -104,6 +110,9 @@ test('a member with two remembered sign-ins works through the settings', async (
 
   await signOut(page)
 })
+
+/** Lets the page fade (500 ms) and the sheet slide (300 ms) end before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(700)
 
 async function signOut(page: Page): Promise<void> {
   await openSettings(page)

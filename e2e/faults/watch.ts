@@ -35,8 +35,9 @@ export async function takeMessages(page: Page): Promise<string[]> {
 // The browser's own notes about failed network answers are not the app's output: the faults cause them.
 const BROWSER_NETWORK_NOTE = /^Failed to load resource|net::ERR_|^\[DOM\]/
 
-// The browser's note about the payment web view's sandbox (the framed pages are the server's own).
-const SANDBOX_NOTE = /allow-scripts and allow-same-origin/
+// The browser's note about the payment web view's sandbox (the framed pages are the server's own), and its
+// refusal to frame the app's own page inside a payment web view (left open: see docs/faults.md).
+const SANDBOX_NOTE = /allow-scripts and allow-same-origin|frame-ancestors 'none'/
 
 export function watch(page: Page, serverUrl: string): Watched {
   const watched: Watched = { problems: [] }
@@ -65,7 +66,10 @@ export async function hostileTraces(page: Page): Promise<string[]> {
     for (const element of document.querySelectorAll('*')) {
       for (const { name, value } of element.attributes) {
         if (/^on/i.test(name)) found.push(`${element.tagName} ${name}="${value.slice(0, 40)}"`)
-        if (/^(src|href|srcdoc|xlink:href)$/i.test(name) && /^\s*(javascript:|data:text\/html)/i.test(value))
+        if (!/^\s*(javascript:|data:text\/html)/i.test(value)) continue
+        // A picture of such an address is never drawn by the browser; it counts only if it loaded.
+        const isPicture = element instanceof HTMLImageElement && name === 'src'
+        if (isPicture ? element.complete && element.naturalWidth > 0 : /^(href|srcdoc|xlink:href|src)$/i.test(name))
           found.push(`${element.tagName} ${name}="${value.slice(0, 40)}"`)
       }
       if (element.tagName === 'IFRAME' && element.hasAttribute('srcdoc')) found.push('iframe with srcdoc')

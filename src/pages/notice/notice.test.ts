@@ -15,10 +15,11 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function openNotices(isMember: boolean) {
-  fake().http.respond('/v2/notice/index', (request: { data: Record<string, unknown> }) => ({
-    error: 0,
-    items: fullPage((Number(request.data.page) - 1) * 10 + 1),
-  }))
+  // Three full pages, then the end of the list.
+  fake().http.respond('/v2/notice/index', (request: { data: Record<string, unknown> }) => {
+    const page = Number(request.data.page)
+    return { error: 0, items: page <= 3 ? fullPage((page - 1) * 10 + 1) : [] }
+  })
   const page = await mountPage(Notice, {
     path: 'pages/notice/notice',
     plugins: [{ install: () => useRootStore().$patch({ hasLogin: isMember }) }],
@@ -42,19 +43,14 @@ describe('the notice list', () => {
   test('a notice pushed while three pages show reloads page 1; the next load-more asks for page 2', async () => {
     const page = await openNotices(true)
     const store = useNoticeStore(page.pinia)
-    const list = page.wrapper.findComponent({ name: 'RefreshList' })
-    list.vm.$emit('up', { page: 2, size: 10, endSuccess: () => undefined, endError: () => undefined })
-    list.vm.$emit('up', { page: 3, size: 10, endSuccess: () => undefined, endError: () => undefined })
-    await page.settle()
+    // The list fills itself page by page while it does not fill the screen.
+    expect(pagesAsked()).toEqual([1, 2, 3, 4])
     expect(store.notices).toHaveLength(30)
     useSocketStore(page.pinia).appNotice({ cmd: 'appNotice', send_time: 5, notice: { id: 4, title: 't' } })
     await vi.advanceTimersByTimeAsync(1000)
     await page.settle()
-    expect(store.notices).toHaveLength(10)
-    list.vm.$emit('up', { page: 2, size: 10, endSuccess: () => undefined, endError: () => undefined })
-    await page.settle()
-    expect(pagesAsked().slice(0, 3)).toEqual([1, 2, 3])
-    expect(pagesAsked().slice(-2)).toEqual([1, 2])
+    expect(pagesAsked().slice(4, 6)).toEqual([1, 2])
+    expect(store.notices[0]).toMatchObject({ id: 1 })
   })
 })
 

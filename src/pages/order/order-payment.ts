@@ -5,8 +5,8 @@
  * held: `payment` and `checkPwd` do nothing for that order meanwhile.
  */
 import { ref } from 'vue'
-import { useTradePasswordStep } from '@/components/transaction-pwd/tradePasswordStep'
-import { isInFlight, takeInFlight } from '@/common/inFlight'
+import { useKeypadGuard } from '@/components/transaction-pwd/keypadWrite'
+import { isInFlight } from '@/common/inFlight'
 import { mApp } from '@/common/mApp'
 import { payStep } from '@/common/payStep'
 import { textOf } from '@/core/records'
@@ -22,8 +22,10 @@ export function useOrderPayment(variant: 'orderList' | 'orderDetail') {
   const root = useRootStore()
   /** The order being paid. */
   const payOrder = ref<OrderRecord | null>(null)
-  let release: (() => void) | null = null
-  const keypad = useTradePasswordStep(() => void doPayment())
+  const keypad = useKeypadGuard(
+    () => (payOrder.value ? paymentKey(payOrder.value) : null),
+    () => void doPayment(),
+  )
 
   async function doPayment(): Promise<void> {
     const order = payOrder.value
@@ -32,8 +34,7 @@ export function useOrderPayment(variant: 'orderList' | 'orderDetail') {
       mApp.loading('Loading...')
       await payStep({ variant, orderId: order.order_id, payType: order.pay_type })
     } finally {
-      release?.()
-      release = null
+      keypad.letGo()
     }
   }
 
@@ -47,18 +48,7 @@ export function useOrderPayment(variant: 'orderList' | 'orderDetail') {
       keypad.togglePayment()
       return
     }
-    release = takeInFlight(paymentKey(order))
-    if (release) await doPayment()
-  }
-
-  /** The keypad's verdict: an accepted one holds the order's key from here to the payment's answer. */
-  function checkPwd(accepted: boolean): void {
-    const order = payOrder.value
-    if (!accepted || !order) return
-    const taken = takeInFlight(paymentKey(order))
-    if (!taken) return
-    release = taken
-    keypad.checkPwd(true)
+    if (keypad.hold()) await doPayment()
   }
 
   return {
@@ -66,7 +56,7 @@ export function useOrderPayment(variant: 'orderList' | 'orderDetail') {
     payFlag: keypad.payFlag,
     paymentPwd: keypad.paymentPwd,
     togglePayment: keypad.togglePayment,
-    checkPwd,
+    checkPwd: keypad.checkPwd,
     payment,
   }
 }

@@ -29,8 +29,10 @@ export function createBrowserRuntime(): BrowserRuntime {
       installCalls.push({ filePath, force: options?.force ?? false })
     },
     deleteFile: releaseLocalFile,
+    // A restart starts the app again from its entry page: the page route of the hash would reopen where it was.
     restart() {
-      window.location.reload()
+      const { origin, pathname, search } = window.location
+      window.location.replace(`${origin}${pathname}${search}`)
     },
   }
 }
