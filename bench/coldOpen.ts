@@ -63,11 +63,36 @@ async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   })
 }
 
+/**
+ * Serves the page cross-origin isolated (the two headers added to the document's answer), so that
+ * `performance.now()` steps by microseconds rather than by a tenth of a millisecond.
+ */
+async function isolate(page: Page): Promise<void> {
+  await page.route(
+    (address) => address.pathname === '/' || address.pathname.endsWith('.html'),
+    async (route) => {
+      const response = await route.fetch()
+      const headers = {
+        ...response.headers(),
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      }
+      await route.fulfill({ response, headers })
+    },
+  )
+}
+
 /** Opens `url` cold and waits until every screen of `marks` (name → selector) is drawn. */
-export async function openCold(browser: Browser, url: string, marks: Record<string, string>): Promise<ColdOpen> {
+export async function openCold(
+  browser: Browser,
+  url: string,
+  marks: Record<string, string>,
+  options: { isolated?: boolean } = {},
+): Promise<ColdOpen> {
   const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
+    if (options.isolated) await isolate(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript({ content: `window.__benchMarks = ${JSON.stringify(marks)};\n${IN_PAGE}` })

@@ -16,7 +16,7 @@ const VISITED: readonly string[] = [
   'pages/learning/index',
   'pages/goods/detail?id=2',
   'pages/goods/search',
-  'pages/learning/detail?id=5',
+  'pages/public/login',
   'pages/notice/notice',
   'pages/goods/detail?id=3',
   'pages/set/agree',

@@ -1,17 +1,20 @@
 import { test, signIn } from './fixtures'
 import { openByAddress } from './faults/watch'
-for (const [addr, path, kind, body] of [
-  ['#/pages/finance/impact', '/v2/finance/bonus-impact', 'malformed', undefined],
-  ['#/pages/transfer/index', '/v2/transfer/index', 'canned', [1, 2, 3]],
-  ['#/pages/withdraw/index', '/v2/withdraw/index', 'canned', [1, 2, 3]],
-] as const) {
-  test(`debug ${addr}`, async ({ page, standIn }) => {
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack))
-    await signIn(page, '100001')
-    await standIn.fault(path, kind as 'canned', { times: 1, body })
-    await openByAddress(page, addr)
-    await page.waitForTimeout(3000)
-    console.log(addr, page.url(), await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page') + ':' + (e as HTMLElement).innerText.slice(0, 80).replace(/\n/g, ' '))))
-    await page.screenshot({ path: `/tmp/dbg-${addr.split('/').pop()}.png` })
-  })
-}
+test('debug offline bank', async ({ page, context, standIn }) => {
+  page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 200)))
+  await signIn(page, '100001')
+  await openByAddress(page, '#/pages/user-bank/bankManage')
+  const form = page.locator('[data-page="pages/user-bank/bankManage"]').last()
+  const fields = { true_name: '李雷', bank_name: '工商银行', card_account: '6222000000000009', card_address: '北京市分行' }
+  for (const [name, value] of Object.entries(fields)) await form.getByTestId(`bank-${name}`).fill(value)
+  await form.getByTestId('bank-card_address').press('Enter')
+  await form.getByTestId('bank-card_address').press('Enter')
+  for (const ms of [100, 300, 1000, 3000]) {
+    await page.waitForTimeout(ms)
+    console.log(ms, await page.evaluate(() => document.body.className + ' | ' + [...document.querySelectorAll('.van-toast')].map((t) => (t as HTMLElement).style.display + ':' + (t as HTMLElement).innerText).join(' ; ')))
+  }
+  console.log('REQ', JSON.stringify((await standIn.requests()).filter((r) => /bank/.test(JSON.stringify(r)))))
+  await context.setOffline(false)
+  await page.waitForTimeout(3000)
+  console.log('online', await page.evaluate(() => document.body.className + ' | ' + [...document.querySelectorAll('.van-toast')].map((t) => (t as HTMLElement).style.display + ':' + (t as HTMLElement).innerText).join(' ; ')))
+})

@@ -57,6 +57,8 @@ test('a pushed notice, then a friend request accepted and the friend deleted', a
   const detail = top(first, 'pages/notice/detail')
   await expect(detail.getByTestId('notice-detail')).toContainText('春节发货安排')
   await expect(detail).toContainText('春节期间暂停发货。')
+  // Let the page's fade-in end before the picture.
+  await first.waitForTimeout(700)
   await first.screenshot({ path: 'e2e/shots/notices-detail.png' })
   await first.getByTestId('title-back').last().click()
   await first.locator('header', { hasText: '请输入商品名称' }).getByTestId('title-button-1').click()

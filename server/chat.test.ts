@@ -133,7 +133,7 @@ describe('uploads', () => {
   async function upload(bytes: Buffer, type: string): Promise<Fields> {
     const form = new FormData()
     form.append('user', 'test')
-    form.append('file', new Blob([bytes], { type }), 'picture.png')
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'picture.png')
     const response = await fetch(`${server.url}/v2/site/upload-file`, { method: 'POST', body: form })
     return (await response.json()) as Fields
   }

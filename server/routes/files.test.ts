@@ -11,8 +11,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => call(server, '/__test/reset', { method: 'POST' }))
 
-const check = async () =>
-  envelope(await call(server, '/v2/site/check-update', { method: 'GET', data: { ver: '100' } }))
+const check = async () => envelope(await call(server, '/v2/site/check-update', { method: 'GET', data: { ver: '100' } }))
 
 test.each([
   ['none', ''],

@@ -12,7 +12,12 @@ test.each([
   ['a look-alike with the host as user name', 'https://api.korvi.example@evil.example/korvi.wgt', API, false],
   ['a relative path', '/fixtures/app/korvi.wgt', API, false],
   ['empty', '', API, false],
-  ['the loopback API over http, its own origin', 'http://127.0.0.1:8787/fixtures/app/korvi-1.2.0.wgt', 'http://127.0.0.1:8787', true],
+  [
+    'the loopback API over http, its own origin',
+    'http://127.0.0.1:8787/fixtures/app/korvi-1.2.0.wgt',
+    'http://127.0.0.1:8787',
+    true,
+  ],
   ['the loopback host on another port', 'http://127.0.0.1:9999/korvi.wgt', 'http://127.0.0.1:8787', false],
 ])('%s: %s is allowed: %s', (_case, address, api, expected) => {
   expect(isAllowedPackageAddress(address, api)).toBe(expected)

@@ -30,7 +30,11 @@ export type DownloadEnd = { kind: 'downloaded'; filePath: string } | { kind: 'fa
  * Downloads a package with progress in whole percent; a status other than 200 ends as `failed`, like a lost
  * transfer. The download carries no header, so no access token leaves with it.
  */
-export function downloadPackage(url: string, onProgress: (percent: number) => void, onEnd: (end: DownloadEnd) => void): Task {
+export function downloadPackage(
+  url: string,
+  onProgress: (percent: number) => void,
+  onEnd: (end: DownloadEnd) => void,
+): Task {
   return platform().http.download({
     url,
     onProgress: ({ progress }) => onProgress(Math.round(progress)),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { bindPlatform } from '@/platform'
 import { fakePlatform, type FakePlatform } from '@/platform/fake'
 import { cache, db, readPlain, writePlain } from './localStore'
@@ -71,6 +71,54 @@ describe('message cache', () => {
     expect(cache.getMsg('_msg_2')).toBeUndefined()
     expect(cache.getMsg('_msg_1', [])).toEqual([{ id: 1 }])
     expect(fake.storage.get('_local_cache')).toBeNull()
+  })
+})
+
+describe('reading a large entry', () => {
+  const conversation = (fid: number) => ({
+    owner: '100001',
+    list: Array.from({ length: 50 }, (_, index) => ({ id: fid * 100 + index, message: `<p>${index}</p>` })),
+  })
+  const parsedTexts = (spy: { mock: { calls: unknown[][] } }, entry: string) =>
+    spy.mock.calls.filter(([text]) => text === fake.storage.get(entry)).length
+
+  beforeEach(() => {
+    for (let fid = 1; fid <= 10; fid += 1) cache.setMsg(`_msg_${fid}`, conversation(fid))
+    cache.set('uuid', 'a1b2c3')
+  })
+
+  test('unchanged text is parsed once however often it is read, and a small key never parses the messages', () => {
+    const parse = vi.spyOn(JSON, 'parse')
+    for (let call = 0; call < 5; call += 1) {
+      expect(cache.getMsg('_msg_4')).toEqual(conversation(4))
+      expect(cache.get('uuid')).toBe('a1b2c3')
+    }
+    expect(parsedTexts(parse, '_cache_msg')).toBeLessThanOrEqual(1)
+    expect(parsedTexts(parse, '_local_cache')).toBeLessThanOrEqual(1)
+    parse.mockClear()
+    cache.get('uuid')
+    expect(parsedTexts(parse, '_cache_msg')).toBe(0)
+  })
+
+  test('a reader that changes what it was given changes nothing stored or read by others', () => {
+    const first = cache.getMsg('_msg_4') as ReturnType<typeof conversation>
+    first.list.length = 0
+    first.owner = 'someone else'
+    expect(cache.getMsg('_msg_4')).toEqual(conversation(4))
+    const detail = cache.get('detail', {}) as Record<string, unknown>
+    detail.name = 'changed'
+    expect(cache.get('detail')).toBeUndefined()
+  })
+
+  test('a change of the stored text, by this store or written straight to storage, is read at once', () => {
+    cache.getMsg('_msg_4')
+    cache.setMsg('_msg_4', { owner: '100001', list: [] })
+    expect(cache.getMsg('_msg_4')).toEqual({ owner: '100001', list: [] })
+    fake.storage.set('_cache_msg', JSON.stringify({ _msg_4: 'other screen' }))
+    expect(cache.getMsg('_msg_4')).toBe('other screen')
+    expect(cache.getMsg('_msg_1')).toBeUndefined()
+    fake.storage.remove('_cache_msg')
+    expect(cache.getMsg('_msg_4', 'none')).toBe('none')
   })
 })
 

@@ -1,7 +1,9 @@
 /**
  * The app's local data: the cache map, the message cache and the document store in plain storage,
  * and the credential entries in the secure store. Every call reads and writes the whole entry,
- * so nothing is held in memory and a write on one screen is seen at once by every other.
+ * so a write on one screen is seen at once by every other. What an entry's text parsed to is kept
+ * beside that text: a read of unchanged text is not parsed again (the message cache runs to hundreds
+ * of kilobytes), and each read hands out its own copy, so no caller changes what another reads.
  */
 import { platform } from '@/platform'
 import { asRecord, parseJson, type PlainRecord } from './records'
@@ -19,11 +21,25 @@ const isCredentialKey = (key: string): boolean => CREDENTIAL_CACHE_KEYS.includes
 const isFalseLike = (value: unknown): boolean =>
   value === undefined || value === null || value === false || value === 0 || value === ''
 
+/** Each map entry's last text read and its parsed map; never handed out, only read and copied from. */
+const parsedMaps = new Map<string, { text: string | null; map: Readonly<PlainRecord> }>()
+
 // An entry that is not valid JSON reads as empty and is replaced whole by the next write.
-const readMap = (entry: string): PlainRecord => asRecord(parseJson(platform().storage.get(entry)))
+function readMap(entry: string): Readonly<PlainRecord> {
+  const text = platform().storage.get(entry)
+  const known = parsedMaps.get(entry)
+  if (known && known.text === text) return known.map
+  const map = asRecord(parseJson(text))
+  parsedMaps.set(entry, { text, map })
+  return map
+}
+
+/** A value of a map as the caller's own: records and lists are copied, so changing them changes nothing stored. */
+const ownCopy = (value: unknown): unknown =>
+  typeof value === 'object' && value !== null ? structuredClone(value) : value
 
 function writeMapKey(entry: string, key: string, value: unknown): void {
-  const map = readMap(entry)
+  const map = { ...readMap(entry) }
   if (value === undefined) delete map[key]
   else map[key] = value
   platform().storage.set(entry, JSON.stringify(map))
@@ -46,7 +62,7 @@ const pick = (value: unknown, fallback: unknown): unknown => (isFalseLike(value)
 export const cache = {
   /** The cached value, or `fallback` when it is missing, false, 0, empty text or null. */
   get(key: string, fallback?: unknown): unknown {
-    return pick(isCredentialKey(key) ? readCredential(key) : readMap(CACHE_MAP)[key], fallback)
+    return pick(isCredentialKey(key) ? readCredential(key) : ownCopy(readMap(CACHE_MAP)[key]), fallback)
   },
   /** Sets one key; `undefined` removes it. */
   set(key: string, value: unknown): void {
@@ -54,7 +70,7 @@ export const cache = {
     else writeMapKey(CACHE_MAP, key, value)
   },
   getMsg(key: string, fallback?: unknown): unknown {
-    return pick(readMap(MESSAGE_CACHE)[key], fallback)
+    return pick(ownCopy(readMap(MESSAGE_CACHE)[key]), fallback)
   },
   setMsg(key: string, value: unknown): void {
     writeMapKey(MESSAGE_CACHE, key, value)

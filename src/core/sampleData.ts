@@ -24,7 +24,7 @@ export interface DemoCategory {
 }
 
 export interface DemoGuess {
-  image: string
+  src: string
   title: string
   title2: string
 }
@@ -82,8 +82,8 @@ export const sampleData: Readonly<SampleData> = {
     imgList: [{ src: '/static/temp/detail1.jpg' }, { src: '/static/temp/detail2.jpg' }],
     episodeList: Array.from({ length: 24 }, (_, index) => index + 1),
     guessList: [
-      { image: '/static/temp/guess1.jpg', title: '猜你喜欢一', title2: '演示' },
-      { image: '/static/temp/guess2.jpg', title: '猜你喜欢二', title2: '演示' },
+      { src: '/static/temp/guess1.jpg', title: '猜你喜欢一', title2: '演示' },
+      { src: '/static/temp/guess2.jpg', title: '猜你喜欢二', title2: '演示' },
     ],
     evaList: [
       { src: '/static/temp/avatar1.png', nickname: '演示用户', time: '2024-01-01 10:00', zan: 3, content: '演示评论' },

@@ -8,9 +8,13 @@ import Upgrade from './upgrade.vue'
 
 const PACKAGE_PATH = '/fixtures/app/korvi-1.2.0.wgt'
 
-async function openDialog(
-  { type = 'wgt', osName = 'android', refuseInstall = false, download = 'bytes' as FakeAnswer, url = '' } = {},
-) {
+async function openDialog({
+  type = 'wgt',
+  osName = 'android',
+  refuseInstall = false,
+  download = 'bytes' as FakeAnswer,
+  url = '',
+} = {}) {
   useFake({ runtime: { osName, refuseInstall }, http: { [PACKAGE_PATH]: download } })
   vi.useFakeTimers()
   const wrapper = mount(Upgrade, {

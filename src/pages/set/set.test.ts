@@ -156,7 +156,13 @@ describe('account switch', () => {
     const set = await openSettings({
       history: [entry('100001'), entry('100005', 'zh-CN', '#333')],
       http: {
-        '/v2/site/login': { error: 0, msg: '登录成功', identity: OTHER, model: { balance: '5.00' }, carLists: [CART_LINE] },
+        '/v2/site/login': {
+          error: 0,
+          msg: '登录成功',
+          identity: OTHER,
+          model: { balance: '5.00' },
+          carLists: [CART_LINE],
+        },
       },
     })
     mApp.cache.set('__update_type', true)

@@ -47,9 +47,9 @@ export async function switchAccount(entry: RememberedSignIn): Promise<void> {
     case 'signedIn':
       signInAs(outcome, form)
       return
+    // A success that names nobody is no switch either: the member stays signed in.
     case 'refused':
     case 'inactive':
-    // A success that names nobody is no switch: the member stays signed in.
     case 'noIdentity':
       void mApp.tips(mApp.t(outcome.msg))
       return

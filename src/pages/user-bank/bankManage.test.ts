@@ -79,6 +79,18 @@ describe('the card form', () => {
     expect(page.router.current()?.route).toBe('pages/withdraw/withdraw')
   })
 
+  test('an add that gets no answer says so, keeps what was typed and goes out again on the next tap', async () => {
+    fake().http.respond('/v2/user-bank/create', TRANSPORT_FAILURE)
+    const page = await openForm()
+    await fill(page, { true_name: '韩梅梅', bank_name: '建设银行', card_account: '6227', card_address: '上海' })
+    await submit(page)
+    expect(fake().dialogs.last('toast')).toMatchObject({ text: '操作失败' })
+    expect(page.wrapper.get<HTMLInputElement>('[data-testid="bank-card_account"]').element.value).toBe('6227')
+    fake().http.respond('/v2/user-bank/create', { error: 0, msg: '添加成功' })
+    await submit(page)
+    expect(fake().http.requestsTo('/v2/user-bank/create')).toHaveLength(2)
+  })
+
   test('an edit keeps the odd remark intact, updates the list and goes back 3000 ms later', async () => {
     const bank = useBankStore()
     bank.refresh([CARD])

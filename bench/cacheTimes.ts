@@ -1,0 +1,38 @@
+/**
+ * `cache.get` and `cache.getMsg` as the app runs them: the cache page (bench/cache, built like the app) imports
+ * the app's own local store over the browser storage, fills the message cache with 500 chat messages and times
+ * 100 calls of each, one at a time, under the same CPU slowdown as the rest of the bench.
+ */
+import type { Browser, Page } from '@playwright/test'
+import type { RunningServer } from '../server/app'
+import { openCold } from './coldOpen'
+
+export const CACHE_CALLS = 100
+
+export interface CacheSamples {
+  get: number[]
+  getMsg: number[]
+  messageCacheBytes: number
+  cacheMapBytes: number
+}
+
+type CacheWindow = { __cacheBench(calls: number): CacheSamples }
+
+export async function cacheTimes(
+  browser: Browser,
+  server: RunningServer,
+  shots?: (page: Page, name: string) => Promise<void>,
+): Promise<CacheSamples> {
+  const open = await openCold(browser, `${server.url}/`, { page: '[data-testid="cache-figures"]' }, { isolated: true })
+  try {
+    const { page } = open
+    const isIsolated = await page.evaluate(() => crossOriginIsolated)
+    if (!isIsolated) throw new Error('the cache page is not cross-origin isolated: its timer is too coarse')
+    await page.waitForFunction(() => '__cacheBench' in window)
+    const samples = await page.evaluate((calls) => (window as unknown as CacheWindow).__cacheBench(calls), CACHE_CALLS)
+    await shots?.(page, 'cache')
+    return samples
+  } finally {
+    await open.context.close()
+  }
+}
