@@ -5,7 +5,13 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.mjs'],
+      include: [
+        'src/**/*.test.ts',
+        'server/**/*.test.ts',
+        'tests/**/*.test.ts',
+        'bench/**/*.test.ts',
+        'scripts/**/*.test.mjs',
+      ],
       environment: 'happy-dom',
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,

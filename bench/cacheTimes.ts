@@ -6,6 +6,7 @@
 import type { Browser, Page } from '@playwright/test'
 import type { RunningServer } from '../server/app'
 import { openCold } from './coldOpen'
+import { spreadOf, type Figure } from './figures'
 
 export const CACHE_CALLS = 100
 
@@ -35,4 +36,26 @@ export async function cacheTimes(
   } finally {
     await open.context.close()
   }
+}
+
+export function cacheFigures(samples: CacheSamples): Figure[] {
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`
+  return [
+    {
+      name: 'cache.get',
+      unit: 'ms',
+      decimals: 3,
+      value: spreadOf(samples.get),
+      budget: { kind: 'at most', limit: 1 },
+      note: `${CACHE_CALLS} calls on a small key; the cache map holds ${kib(samples.cacheMapBytes)}`,
+    },
+    {
+      name: 'cache.getMsg',
+      unit: 'ms',
+      decimals: 3,
+      value: spreadOf(samples.getMsg),
+      budget: { kind: 'at most', limit: 1 },
+      note: `${CACHE_CALLS} calls on one conversation; the message cache holds 500 messages, ${kib(samples.messageCacheBytes)}`,
+    },
+  ]
 }

@@ -37,7 +37,7 @@ test('the results file holds each figure with its ratio and verdict', async () =
       commit: '',
       settings: { rounds: 1, cpuSlowdown: 4, viewport: { width: 375, height: 812 } },
     }
-    await writeResults(path, resultsOf({ ...base, rounds: [], screenshots: [], missing: [] }, [figure(120, 100)]))
+    await writeResults(path, resultsOf({ ...base, rounds: {}, screenshots: [], missing: [] }, [figure(120, 100)]))
     const written: unknown = JSON.parse(await readFile(path, 'utf8'))
     expect(written).toMatchObject({ figures: [{ ratio: 1.2, verdict: 'ok', value: { median: 120 } }] })
   } finally {

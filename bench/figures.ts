@@ -30,6 +30,8 @@ export interface Figure {
   budget?: Budget
   /** Shown after the line: what the figure covers, or why it is what it is. */
   note?: string
+  /** Decimals printed, where the unit's usual ones hide the figure (a call of a few microseconds). */
+  decimals?: number
 }
 
 export type Verdict = 'ok' | 'over' | ''
@@ -47,7 +49,6 @@ export function verdictOf(figure: Figure): Verdict {
 }
 
 const DECIMALS: Record<Figure['unit'], number> = { KiB: 1, ms: 0, requests: 0, MiB: 2, '×': 2 }
-const number = (value: number, unit: Figure['unit']) => value.toFixed(DECIMALS[unit])
 
 function budgetText(figure: Figure): string {
   const { budget } = figure
@@ -59,12 +60,13 @@ function budgetText(figure: Figure): string {
 export function tableOf(figures: readonly Figure[]): string {
   const rows = figures.map((figure) => {
     const { value, unit } = figure
+    const number = (shown: number) => shown.toFixed(figure.decimals ?? DECIMALS[unit])
     const ratio = ratioOf(figure)
     return [
       figure.name,
-      `${number(value.median, unit)} ${unit}`,
-      `${number(value.min, unit)}–${number(value.max, unit)}`,
-      figure.floor ? `${number(figure.floor.median, unit)} ${unit}` : '',
+      `${number(value.median)} ${unit}`,
+      `${number(value.min)}–${number(value.max)}`,
+      figure.floor ? `${number(figure.floor.median)} ${unit}` : '',
       ratio === null ? '' : `${ratio.toFixed(2)}×`,
       budgetText(figure),
       verdictOf(figure),
@@ -96,8 +98,8 @@ export interface BenchResults {
   commit: string
   settings: { rounds: number; cpuSlowdown: number; viewport: { width: number; height: number } }
   figures: (Figure & { ratio: number | null; verdict: Verdict })[]
-  /** Extra detail per round (bytes by kind, requests), for comparing runs. */
-  rounds: unknown[]
+  /** Extra detail of each group by its name (per round: bytes by kind, requests, heap readings), to compare runs. */
+  rounds: Record<string, unknown>
   screenshots: string[]
   /** Figures that could not be measured, with the reason. */
   missing: { name: string; reason: string }[]

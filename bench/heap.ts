@@ -2,11 +2,13 @@
  * The heap after page visits: the app opened cold to its home tab, then pages opened by address, as an outside
  * link opens them (a new hash entry), in chains longer than the page stack's cap, and closed with the browser's
  * back button until the home tab is on top again. The JS heap is read after a forced garbage collection just
- * after start and again after the visits, on the home tab both times.
+ * after start, after 50 visits, and after 50 more, on the home tab each time. The first 50 load every visited
+ * page's code for the first time; the next 50 load none, so what they add is what the visits leave behind.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { RunningServer } from '../server/app'
 import { openCold } from './coldOpen'
+import { spreadOf, type Figure } from './figures'
 import { WALK_SCREENS } from './walk'
 
 /** Pages a visitor opens without signing in, round and round; goods differ by id. */
@@ -35,10 +37,10 @@ const HOME = 'pages/home/index'
 const SETTLE_MS = 400
 
 export interface HeapRound {
-  /** MiB used after start and after the visits, each after a forced collection. */
+  /** MiB used after start, after the visits and after as many again, each after a forced collection. */
   startMiB: number
   afterMiB: number
-  ratio: number
+  againMiB: number
   visits: number
   /** The most page layers drawn at once (the kept home tab and the stack above it). */
   mostLayers: number
@@ -75,11 +77,9 @@ async function backToHome(page: Page): Promise<void> {
     if ((await topPath(page)) === HOME) return
     const before = await layerCount(page)
     await page.evaluate(() => history.back())
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('section[data-page]').length < count,
-      before,
-      { timeout: 15_000 },
-    )
+    await page.waitForFunction((count) => document.querySelectorAll('section[data-page]').length < count, before, {
+      timeout: 15_000,
+    })
     await page.waitForTimeout(SETTLE_MS / 2)
   }
   throw new Error(`back did not lead to the home tab (on top: ${await topPath(page)})`)
@@ -102,26 +102,43 @@ export async function heapOnce(
     const startMiB = await usedAfterCollection(cdp)
     let mostLayers = await layerCount(page)
     let visits = 0
-    while (visits < VISITS) {
-      for (let link = 0; link < CHAIN && visits < VISITS; link += 1) {
-        await visit(page, VISITED[visits % VISITED.length]!)
-        visits += 1
-        mostLayers = Math.max(mostLayers, await layerCount(page))
+    const visitUntil = async (count: number): Promise<number> => {
+      while (visits < count) {
+        for (let link = 0; link < CHAIN && visits < count; link += 1) {
+          await visit(page, VISITED[visits % VISITED.length]!)
+          visits += 1
+          mostLayers = Math.max(mostLayers, await layerCount(page))
+        }
+        await backToHome(page)
       }
-      await backToHome(page)
+      await page.waitForTimeout(1000)
+      return usedAfterCollection(cdp)
     }
-    await page.waitForTimeout(1000)
-    const afterMiB = await usedAfterCollection(cdp)
+    const afterMiB = await visitUntil(VISITS)
     await shots?.(page, 'home-after-visits')
-    return {
-      startMiB,
-      afterMiB,
-      ratio: afterMiB / startMiB,
-      visits,
-      mostLayers,
-      layersAtEnd: await layerCount(page),
-    }
+    const againMiB = await visitUntil(2 * VISITS)
+    return { startMiB, afterMiB, againMiB, visits, mostLayers, layersAtEnd: await layerCount(page) }
   } finally {
     await open.context.close()
   }
+}
+
+/** The heap figure, and beside it what 50 more visits add once every visited page's code is loaded. */
+export function heapFigures(round: HeapRound): Figure[] {
+  const mib = (value: number) => `${value.toFixed(2)} MiB`
+  return [
+    {
+      name: 'heap after 50 page visits',
+      unit: '×',
+      value: spreadOf([round.afterMiB / round.startMiB]),
+      budget: { kind: 'at most', limit: 1.5 },
+      note: `${mib(round.afterMiB)} against ${mib(round.startMiB)} after start, after a forced collection; at most ${round.mostLayers} pages drawn`,
+    },
+    {
+      name: 'heap after 50 more visits',
+      unit: '×',
+      value: spreadOf([round.againMiB / round.afterMiB]),
+      note: `${mib(round.againMiB)} against ${mib(round.afterMiB)}: the same pages again, their code already loaded`,
+    },
+  ]
 }

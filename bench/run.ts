@@ -9,14 +9,17 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { startServer, type RunningServer } from '../server/app'
+import { cacheFigures, cacheTimes } from './cacheTimes'
 import { bytesBefore, countBefore, CPU_SLOWDOWN, openCold, VIEWPORT, type ColdOpen, type FetchKind } from './coldOpen'
 import { resultsOf, spreadOf, tableOf, writeResults, type Figure } from './figures'
+import { heapFigures, heapOnce } from './heap'
 import { walkOnce, WALK_SCREENS, type WalkRound } from './walk'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const OUT = process.env.BENCH_OUT ?? join(process.cwd(), 'bench-results')
 const APP_DIR = process.env.BENCH_APP_DIR ?? join(OUT, 'app')
 const FLOOR_DIR = process.env.BENCH_FLOOR_DIR ?? join(OUT, 'floor')
+const CACHE_DIR = process.env.BENCH_CACHE_DIR ?? join(OUT, 'cache')
 const KIB = 1024
 
 /** The screens by the selectors the browser scenarios use; the home tab counts once its goods are drawn. */
@@ -35,6 +38,7 @@ interface AppRound {
   home: number
   codeToGuide: number
   codeToHome: number
+  picturesToGuide: number
   picturesToHome: number
   answersToHome: number
   requestsToHome: number
@@ -57,6 +61,7 @@ function appRound(open: ColdOpen): AppRound {
     home,
     codeToGuide: bytes(guide, CODE),
     codeToHome: bytes(home, CODE),
+    picturesToGuide: bytes(guide, ['picture']),
     picturesToHome: bytes(home, ['picture']),
     answersToHome: bytes(home, ['api']),
     requestsToHome: countBefore(open.fetched, home),
@@ -143,26 +148,34 @@ async function measureWalks(browser: Browser, app: RunningServer, screenshots: s
   ]
 }
 
+/** The first load's two figures with their budgets, then what is printed beside them. */
 function firstLoadFigures(apps: readonly AppRound[], floors: readonly FloorRound[]): Figure[] {
   const app = (pick: (round: AppRound) => number) => spreadOf(apps.map(pick))
   const bare = (pick: (round: FloorRound) => number) => spreadOf(floors.map(pick))
-  const pictures = app((round) => round.picturesToHome).median
-  const answers = app((round) => round.answersToHome).median
+  const kib = (pick: (round: AppRound) => number) => `${app(pick).median.toFixed(1)} KiB`
   return [
+    {
+      name: 'first load',
+      unit: 'KiB',
+      value: app((round) => round.codeToGuide),
+      floor: bare((round) => round.code),
+      budget: { kind: 'at most', limit: 100 },
+      note: `HTML, JS, CSS, fonts until the guide is drawn; beside it pictures ${kib((round) => round.picturesToGuide)}`,
+    },
+    {
+      name: 'navigation to the guide drawn',
+      unit: 'ms',
+      value: app((round) => round.guide),
+      floor: bare((round) => round.drawn),
+      budget: { kind: 'ratio to floor', limit: 1.1 },
+      note: 'cold open of / until the guide\'s "跳过" is drawn, against the floor page drawn',
+    },
     {
       name: 'first load until the home tab is drawn',
       unit: 'KiB',
       value: app((round) => round.codeToHome),
       floor: bare((round) => round.code),
-      budget: { kind: 'at most', limit: 100 },
-      note: `HTML, JS, CSS, fonts; beside it pictures ${pictures.toFixed(1)} KiB, answers ${answers.toFixed(1)} KiB`,
-    },
-    {
-      name: 'first load until the guide is drawn',
-      unit: 'KiB',
-      value: app((round) => round.codeToGuide),
-      floor: bare((round) => round.code),
-      note: 'HTML, JS, CSS, fonts',
+      note: `HTML, JS, CSS, fonts; beside it pictures ${kib((round) => round.picturesToHome)}, answers ${kib((round) => round.answersToHome)}`,
     },
     {
       name: 'requests until the home tab is drawn',
@@ -175,23 +188,30 @@ function firstLoadFigures(apps: readonly AppRound[], floors: readonly FloorRound
       unit: 'ms',
       value: app((round) => round.fcp),
       floor: bare((round) => round.fcp),
-    },
-    {
-      name: 'navigation to the guide\'s "跳过" drawn',
-      unit: 'ms',
-      value: app((round) => round.guide),
-      floor: bare((round) => round.drawn),
-      budget: { kind: 'ratio to floor', limit: 1.3 },
-      note: 'the first screen',
+      note: 'the pages open with a 500 ms fade from transparent',
     },
     {
       name: "navigation to the home tab's content drawn",
       unit: 'ms',
       value: app((round) => round.home),
       floor: bare((round) => round.drawn),
-      note: 'after the identity check unlocks the app',
+      note: 'no tap: once the identity check unlocks the app',
     },
   ]
+}
+
+/** One group of figures; one that fails is named in `missing` with its reason and the others still run. */
+async function measured(
+  name: string,
+  missing: { name: string; reason: string }[],
+  work: () => Promise<Figure[]>,
+): Promise<Figure[]> {
+  try {
+    return await work()
+  } catch (error) {
+    missing.push({ name, reason: error instanceof Error ? error.message : String(error) })
+    return []
+  }
 }
 
 function gitHead(): string {
@@ -205,39 +225,53 @@ function gitHead(): string {
 async function main(): Promise<number> {
   const app = await startServer({ port: 0, testMode: true, staticDir: APP_DIR })
   const floor = await startServer({ port: 0, staticDir: FLOOR_DIR })
+  const cachePage = await startServer({ port: 0, staticDir: CACHE_DIR })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   })
   const screenshots: string[] = []
+  const keepShot = async (page: Page, name: string) => void screenshots.push(await shotOf(page, name))
   const missing: { name: string; reason: string }[] = []
   const figures: Figure[] = []
-  let rounds: unknown[] = []
+  const rounds: Record<string, unknown> = {}
   try {
     process.stdout.write(
       `Bench: ${ROUNDS} rounds, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width} x ${VIEWPORT.height}\n`,
     )
-    try {
-      const { apps, floors } = await measureFirstLoads(browser, app, floor, screenshots)
-      figures.push(...firstLoadFigures(apps, floors))
-      rounds = apps.map((round, index) => ({ app: round, floor: floors[index] }))
-    } catch (error) {
-      missing.push({ name: 'first load', reason: error instanceof Error ? error.message : String(error) })
-    }
-    try {
-      figures.push(...(await measureWalks(browser, app, screenshots)))
-    } catch (error) {
-      missing.push({
-        name: 'walk (skip, tab switch, page push)',
-        reason: error instanceof Error ? error.message : String(error),
-      })
-    }
+    figures.push(
+      ...(await measured('first load', missing, async () => {
+        const { apps, floors } = await measureFirstLoads(browser, app, floor, screenshots)
+        rounds.firstLoad = apps.map((round, index) => ({ app: round, floor: floors[index] }))
+        return firstLoadFigures(apps, floors)
+      })),
+    )
+    figures.push(
+      ...(await measured('walk (skip, tab switch, page push)', missing, () => measureWalks(browser, app, screenshots))),
+    )
+    figures.push(
+      ...(await measured('heap', missing, async () => {
+        const round = await heapOnce(browser, app, keepShot)
+        process.stdout.write(`  heap: ${round.visits} visits\n`)
+        rounds.heap = round
+        return heapFigures(round)
+      })),
+    )
+    figures.push(
+      ...(await measured('cache.get', missing, async () => {
+        const samples = await cacheTimes(browser, cachePage, keepShot)
+        rounds.cache = samples
+        return cacheFigures(samples)
+      })),
+    )
   } finally {
     await browser.close()
-    await Promise.all([app.close(), floor.close()])
+    await Promise.all([app.close(), floor.close(), cachePage.close()])
   }
 
-  process.stdout.write(`\n${tableOf(figures)}\n`)
+  const budgeted = figures.filter((figure) => figure.budget)
+  const beside = figures.filter((figure) => !figure.budget)
+  process.stdout.write(`\n${tableOf(budgeted)}\n\nBeside them:\n${tableOf(beside)}\n`)
   for (const { name, reason } of missing) process.stdout.write(`NOT MEASURED: ${name}: ${reason}\n`)
   const resultsPath = join(OUT, 'last.json')
   await writeResults(

@@ -1,7 +1,7 @@
 // A member without a card buys the elite card by UnionPay and leaves the stub unpaid, then pays the order by the
 // balance from the elite orders; an inactive member is activated by another member's balance and signs in.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, openHome, DEMO_PASSWORDS } from './fixtures'
+import { test, expect, signIn, openHome, swipeLeft, DEMO_PASSWORDS } from './fixtures'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
 const settle = (page: Page) => page.waitForTimeout(600) // the fade settles before a shot
@@ -69,13 +69,7 @@ test('the elite card: a UnionPay order left unpaid, then paid by the balance fro
   await page.locator('[data-page="pages/user/user"] [data-path="/pages/elite/index"]').click()
   const again = onPage(page, 'pages/elite/index')
   await expect(again.getByTestId('elite-pay_status_name')).toHaveText('已支付')
-  const row = again.getByTestId('elite-order')
-  const box = await row.boundingBox()
-  if (!box) throw new Error('no elite order')
-  await page.mouse.move(box.x + box.width - 20, box.y + 40)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 60, box.y + 40, { steps: 8 })
-  await page.mouse.up()
+  await swipeLeft(page, again.getByTestId('elite-order'))
   await again.getByTestId('elite-delete').click()
   await expect(page.getByText('已支付 订单不能删除')).toBeVisible()
   await closeNotice(page)

@@ -29,7 +29,8 @@ const UNTOUCHED = /\/v2\/site\/(login|check-identity|get-web-url)$/
 async function poisonAnswers(page: Page): Promise<void> {
   await page.route('**/v2/**', async (route: Route) => {
     const { pathname } = new URL(route.request().url())
-    if (UNTOUCHED.test(pathname)) return route.continue()
+    // The stub payment pages are the server's own documents, not data.
+    if (UNTOUCHED.test(pathname) || pathname.startsWith('/v2/web/')) return route.continue()
     const response = await route.fetch()
     const text = await response.text()
     let body: unknown

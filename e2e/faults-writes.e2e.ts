@@ -1,7 +1,7 @@
 // Every write button of the table pressed twice in a row, by tap and by the keyboard's Enter, and once with the
 // network off: at most one write reaches the server, a message tells what happened, and the form keeps what
 // was typed.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, DEMO_PASSWORDS, openHome } from './fixtures'
 import { openByAddress, recordMessages, takeMessages, watch } from './faults/watch'
 
@@ -9,6 +9,17 @@ test.describe.configure({ mode: 'parallel' })
 
 const TRADE_PASSWORD = '135790'
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
+
+/**
+ * Taps the button twice in a row: no write goes out yet. The second tap lands on the keypad's layer and closes
+ * it again, as on the phone; the member taps once more.
+ */
+async function doubleTapToKeypad(page: Page, button: Locator): Promise<void> {
+  await button.dblclick()
+  await page.waitForTimeout(600)
+  if (!(await page.getByTestId('pwd-key-1').isVisible())) await button.click()
+  await expect(page.getByTestId('pwd-key-1')).toBeVisible()
+}
 
 /** The keypad's five first digits, then the sixth tapped twice in a row. */
 async function enterPasswordTwiceLast(page: Page): Promise<void> {
@@ -45,7 +56,7 @@ test('a bank card: offline keeps the form with a message; online a double tap ad
   const watched = watch(page, standIn.url)
   await recordMessages(page)
   await signIn(page, '100001')
-  await openByAddress(page, '#/pages/user-bank/bankManage')
+  await openByAddress(page, `#/pages/user-bank/bankManage?url=${encodeURIComponent('/pages/withdraw/withdraw')}`)
   const form = onPage(page, 'pages/user-bank/bankManage')
   const fields = { true_name: '李雷', bank_name: '工商银行', card_account: '6222000000000009', card_address: '北京市分行' }
   for (const [name, value] of Object.entries(fields)) await form.getByTestId(`bank-${name}`).fill(value)
@@ -58,10 +69,11 @@ test('a bank card: offline keeps the form with a message; online a double tap ad
   await context.setOffline(false)
   await page.waitForTimeout(1600)
 
+  // The form is a form: the keyboard's Enter sends it; twice in a row, once.
   await form.getByTestId('bank-card_address').press('Enter')
   await form.getByTestId('bank-card_address').press('Enter')
-  await form.getByTestId('bank-submit').dblclick()
   await expect(page.getByText('添加成功')).toBeVisible()
+  await page.waitForTimeout(300)
   expect(await posts(standIn, '/v2/user-bank/create')).toBe(1)
 
   const withdrawal = onPage(page, 'pages/withdraw/withdraw')
@@ -69,7 +81,8 @@ test('a bank card: offline keeps the form with a message; online a double tap ad
   await withdrawal.getByTestId('withdraw-amount').fill('150')
   await withdrawal.getByTestId('withdraw-amount').press('Enter')
   await withdrawal.getByTestId('withdraw-amount').press('Enter')
-  await withdrawal.getByTestId('withdraw-submit').dblclick()
+  await doubleTapToKeypad(page, withdrawal.getByTestId('withdraw-submit'))
+  expect(await posts(standIn, '/v2/withdraw/create')).toBe(0)
   await enterPasswordTwiceLast(page)
   await expect(page.getByText('提现申请已提交')).toBeVisible()
   expect(await posts(standIn, '/v2/user/identify-trade-password')).toBe(1)
@@ -89,7 +102,7 @@ test('a transfer: the submit and the sixth digit tapped twice give one transfer'
   await form.getByTestId('transfer-money').fill('10')
   await form.getByTestId('transfer-money').press('Enter')
   await form.getByTestId('transfer-money').press('Enter')
-  await form.getByTestId('transfer-submit').dblclick()
+  await doubleTapToKeypad(page, form.getByTestId('transfer-submit'))
   await enterPasswordTwiceLast(page)
   await expect(page.getByText('转账成功')).toBeVisible()
   await page.waitForTimeout(1000)
@@ -105,10 +118,12 @@ test('an exchange and a recharge tapped twice give one each', async ({ page, sta
   await voucher.getByTestId('voucher-amount').fill('20')
   await voucher.getByTestId('voucher-amount').press('Enter')
   await voucher.getByTestId('voucher-amount').press('Enter')
-  await voucher.getByTestId('voucher-submit').dblclick()
+  await doubleTapToKeypad(page, voucher.getByTestId('voucher-submit'))
   await enterPasswordTwiceLast(page)
   await expect(page.getByText('兑换成功')).toBeVisible()
   expect(await posts(standIn, '/v2/exchange-voucher/create')).toBe(1)
+  // The masked message holds the form until it leads back to the log.
+  await expect(onPage(page, 'pages/transfer/transfer-voucher')).toHaveCount(0, { timeout: 8000 })
 
   await openByAddress(page, '#/pages/recharge/recharge')
   const recharge = onPage(page, 'pages/recharge/recharge')

@@ -1,7 +1,7 @@
 // A member with no card adds one from the withdrawal form, withdraws behind the trading password, reads the
 // log and the detail, then edits and deletes the card.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, swipeLeft } from './fixtures'
 
 const TRADE_PASSWORD = '135790'
 
@@ -65,13 +65,7 @@ test('a member adds a card, withdraws once, reads the detail, then edits and del
   expect(creates).toBe(1)
 
   // Swipe the row left to reveal "详情".
-  const row = freshLog.getByTestId('withdraw-row')
-  const box = await row.boundingBox()
-  if (!box) throw new Error('no withdrawal row')
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
+  await swipeLeft(page, freshLog.getByTestId('withdraw-row'))
   await freshLog.getByTestId('withdraw-detail').click()
   const detail = onPage(page, 'pages/withdraw/detail')
   await expect(detail.getByTestId('withdraw-bank_name')).toHaveText('工商银行')

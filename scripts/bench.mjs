@@ -1,6 +1,7 @@
-// `npm run bench`: builds the app and the bare floor page (bench/floor) with the same Vite settings, then
-// measures both as the stand-in serves them (bench/run.ts). Budgets are checked there, not in the tests.
-// BENCH_OUT (default bench-results/) holds both builds, last.json and the screenshots; BENCH_ROUNDS the rounds.
+// `npm run bench`: builds the app, the bare floor page (bench/floor) and the cache page (bench/cache) with the
+// same Vite settings, then measures them as the stand-in serves them (bench/run.ts). Budgets are checked there,
+// not in the tests. BENCH_OUT (default bench-results/) holds the builds, last.json and the screenshots;
+// BENCH_ROUNDS the rounds.
 import { join } from 'node:path'
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs'
 
@@ -12,6 +13,7 @@ const build = (args, outDir) =>
 
 if (build([], join(out, 'app')) !== 0) process.exit(1)
 if (build(['bench/floor', '--config', 'vite.config.ts'], join(out, 'floor')) !== 0) process.exit(1)
+if (build(['bench/cache', '--config', 'vite.config.ts'], join(out, 'cache')) !== 0) process.exit(1)
 
 const env = { ...process.env, CHROMIUM_PATH: executablePath, BENCH_OUT: out }
 process.exit(run('npx', ['tsx', 'bench/run.ts'], { env }))

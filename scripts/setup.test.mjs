@@ -17,7 +17,7 @@ const installed = (manifests) => (path) => (path in manifests ? { version: manif
 const all = { 'node_modules/vue': '3.5.0', 'node_modules/a/node_modules/b': '2.0.0' }
 
 test.each([
-  ['every locked package at its version, another platform\'s optional binary absent', all, true],
+  ["every locked package at its version, another platform's optional binary absent", all, true],
   ['a nested package at another version', { ...all, 'node_modules/a/node_modules/b': '2.0.1' }, false],
   ['a required package missing', { 'node_modules/vue': '3.5.0' }, false],
   ['nothing installed', {}, false],

@@ -123,7 +123,7 @@ export function memberPackageRecord(world: World, pack: MemberPackage, account: 
     order_no: order?.sn ?? `PK${String(pack.id).padStart(10, '0')}`,
     is_pay: paid ? 1 : 0,
     is_pay_name: paid ? '已支付' : '未支付',
-    is_pay_style: paid ? '#0886f5' : '#f60',
+    is_pay_style: paid ? '#0a6bbd' : '#b84a00',
     combo_name: pack.name,
     account,
     surplus_month: pack.months,

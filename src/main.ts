@@ -58,8 +58,9 @@ async function start(): Promise<void> {
       translate: (text) => mApp.t(text),
     },
     onFirstScreenDrawn: () => {
-      // Where the start-up leads as a rule: the home tab's chunk comes now, not after the identity check.
-      void loadPage(HOME_TAB.replace(/^\//, ''))?.().catch(() => undefined)
+      // Where the start-up leads as a rule: the home tab's chunk comes now, not after the identity check, and
+      // through the router, so that the home tab draws in the very turn it is switched to.
+      void appRouter.prefetch(HOME_TAB.replace(/^\//, ''))
       // After the start-up has sent its requests (they wait for the same store): the toast, dialog and banner.
       void credentials.then(() => whenIdle(preloadControls))
     },

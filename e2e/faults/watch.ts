@@ -35,9 +35,11 @@ export async function takeMessages(page: Page): Promise<string[]> {
 // The browser's own notes about failed network answers are not the app's output: the faults cause them.
 const BROWSER_NETWORK_NOTE = /^Failed to load resource|net::ERR_|^\[DOM\]/
 
-// The browser's note about the payment web view's sandbox (the framed pages are the server's own), and its
-// refusal to frame the app's own page inside a payment web view (left open: see docs/faults.md).
-const SANDBOX_NOTE = /allow-scripts and allow-same-origin|frame-ancestors 'none'/
+// The browser's note about the payment web view's sandbox (the framed pages are the server's own), and the page
+// policy's refusals: Chromium reports one even when the sanitiser merely parses hostile HTML in an inert
+// document, and when it refuses a picture of a script address. What reaches the live document is checked by
+// `hostileTraces`, and whether anything ran by the flag.
+const SANDBOX_NOTE = /allow-scripts and allow-same-origin|violates the following Content Security Policy/
 
 export function watch(page: Page, serverUrl: string): Watched {
   const watched: Watched = { problems: [] }
@@ -54,7 +56,8 @@ export function watch(page: Page, serverUrl: string): Watched {
   })
   page.on('request', (request) => {
     const url = new URL(request.url())
-    if (url.protocol === 'data:' || url.protocol === 'blob:') return
+    // A script address is no network request (the page's policy refuses it; `hostileTraces` looks at the pictures).
+    if (['data:', 'blob:', 'javascript:'].includes(url.protocol)) return
     if (url.host !== origin.host) watched.problems.push(`request to another host: ${url.origin}`)
   })
   return watched
@@ -75,6 +78,7 @@ export async function hostileTraces(page: Page): Promise<string[]> {
           found.push(`${element.tagName} ${name}="${value.slice(0, 40)}"`)
       }
       if (element.tagName === 'IFRAME' && element.hasAttribute('srcdoc')) found.push('iframe with srcdoc')
+      if (element.tagName === 'STYLE' && /display:none/.test(element.textContent ?? '')) found.push('style from data')
       if (element.tagName === 'SCRIPT' && !element.hasAttribute('src') && /pwned/.test(element.textContent ?? ''))
         found.push('inline script from data')
     }

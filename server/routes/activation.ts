@@ -11,7 +11,7 @@ import { activationCents, payTypes } from '../fixtures/site'
 import { createPayment } from '../orders'
 import { memberByAccount } from '../world'
 import { checkTradePassword } from './account'
-import { settlePayment, unionPayLocation } from './web'
+import { unionPayLocation } from './web'
 
 const BALANCE = 1
 const UNION_PAY = 4

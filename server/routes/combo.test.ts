@@ -29,7 +29,13 @@ describe('the catalogue and the pre-check', () => {
   test.each([
     ['100002', 'demo1002', '/v2/growth/check-shopping', 7, { type: 1 }],
     ['100003', 'demo1003', '/v2/growth/check-shopping', 7, { type: 2 }],
-    ['100001', 'demo1001', '/v2/combo/check-shopping', 1, { type: 4, err_goods: [expect.stringContaining('库存不足')] }],
+    [
+      '100001',
+      'demo1001',
+      '/v2/combo/check-shopping',
+      1,
+      { type: 4, err_goods: [expect.stringContaining('库存不足')] },
+    ],
     ['100001', 'demo1001', '/v2/growth/check-shopping', 7, { error: 0, area: 1, gift_goods: expect.any(Array) }],
   ])('%s at %s %s', async (account, password, path, id, expected) => {
     const token = await signInAs(server, account, password)

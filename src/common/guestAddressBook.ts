@@ -4,58 +4,27 @@
  * to the form "_update_guest_address".
  */
 import { cache } from '@/core/localStore'
-import { isRecord, isRecordId, numberOf, parseJson, textOf, type RecordId } from '@/core/records'
+import { isRecord, numberOf, parseJson, textOf } from '@/core/records'
+import { addressFieldsOf, type AddressFields, type RegionId } from '@/services/userAddress'
 
 export const BOOK_KEY = '_guest_address_list'
 export const CURRENT_KEY = '_guest_address'
 export const EDITED_KEY = '_update_guest_address'
 
 /** A region id of an entry; "" while the level is unset. */
-export type GuestRegionId = RecordId | ''
+export type GuestRegionId = RegionId
 
-export type GuestAddress = {
-  rec_name: string
-  country: GuestRegionId
-  province: GuestRegionId
-  province_name: string
-  city: GuestRegionId
-  city_name: string
-  area: GuestRegionId
-  area_name: string
-  address: string
-  tel: string
-  mobile: string
-  default: 0 | 1
+export type GuestAddress = AddressFields & {
   /** When the entry was added, in ms; the entry's key. */
   created_at: number
-  /** Province, city and area names joined without separator. */
+  /** Province, city and area names joined without separator (`detailed_address` is it followed by `address`). */
   c_p_c_a: string
-  /** `c_p_c_a` followed by `address`. */
-  detailed_address: string
 }
-
-const regionIdOf = (value: unknown): GuestRegionId => (isRecordId(value) ? value : '')
 
 /** An entry as stored; null for anything that is no record. */
 export function guestAddressOf(value: unknown): GuestAddress | null {
   if (!isRecord(value)) return null
-  return {
-    rec_name: textOf(value.rec_name),
-    country: regionIdOf(value.country),
-    province: regionIdOf(value.province),
-    province_name: textOf(value.province_name),
-    city: regionIdOf(value.city),
-    city_name: textOf(value.city_name),
-    area: regionIdOf(value.area),
-    area_name: textOf(value.area_name),
-    address: textOf(value.address),
-    tel: textOf(value.tel),
-    mobile: textOf(value.mobile),
-    default: numberOf(value.default) === 1 ? 1 : 0,
-    created_at: numberOf(value.created_at),
-    c_p_c_a: textOf(value.c_p_c_a),
-    detailed_address: textOf(value.detailed_address),
-  }
+  return { ...addressFieldsOf(value), created_at: numberOf(value.created_at), c_p_c_a: textOf(value.c_p_c_a) }
 }
 
 const entriesOf = (value: unknown): GuestAddress[] =>

@@ -34,9 +34,12 @@ function readMap(entry: string): Readonly<PlainRecord> {
   return map
 }
 
-/** A value of a map as the caller's own: records and lists are copied, so changing them changes nothing stored. */
+/**
+ * A value of a map as the caller's own: records and lists are copied, so changing them changes nothing stored.
+ * Through JSON, which is what they were read from (a tenth of the time `structuredClone` takes on them).
+ */
 const ownCopy = (value: unknown): unknown =>
-  typeof value === 'object' && value !== null ? structuredClone(value) : value
+  typeof value === 'object' && value !== null ? (JSON.parse(JSON.stringify(value)) as unknown) : value
 
 function writeMapKey(entry: string, key: string, value: unknown): void {
   const map = { ...readMap(entry) }

@@ -10,12 +10,10 @@ export const ADDRESS_PAGE_PATH = '/v2/user-address/user-address'
 /** A region id of a record; "" while the level is unset. */
 export type RegionId = RecordId | ''
 
-/** One delivery address of the member (a type alias, so that it reads as a plain record too). */
-export type AddressRecord = {
-  id: RecordId
+/** The fields a delivery address has wherever it is kept: the member's book on the server, the guest's on the phone. */
+export type AddressFields = {
   rec_name: string
   country: RegionId
-  country_name: string
   province: RegionId
   province_name: string
   city: RegionId
@@ -25,33 +23,37 @@ export type AddressRecord = {
   address: string
   tel: string
   mobile: string
-  /** 1 for the member's default address. */
+  /** 1 for the default address. */
   default: 0 | 1
   detailed_address: string
 }
 
+/** One delivery address of the member (a type alias, so that it reads as a plain record too). */
+export type AddressRecord = AddressFields & { id: RecordId; country_name: string }
+
 const regionIdOf = (value: unknown): RegionId => (isRecordId(value) ? value : '')
+
+/** The address fields of a record, each narrowed: text as text, unset region ids as "", the mark as 0 or 1. */
+export const addressFieldsOf = (value: PlainRecord): AddressFields => ({
+  rec_name: textOf(value.rec_name),
+  country: regionIdOf(value.country),
+  province: regionIdOf(value.province),
+  province_name: textOf(value.province_name),
+  city: regionIdOf(value.city),
+  city_name: textOf(value.city_name),
+  area: regionIdOf(value.area),
+  area_name: textOf(value.area_name),
+  address: textOf(value.address),
+  tel: textOf(value.tel),
+  mobile: textOf(value.mobile),
+  default: numberOf(value.default) === 1 ? 1 : 0,
+  detailed_address: textOf(value.detailed_address),
+})
 
 /** An address record of an answer; null for anything without an id. */
 export function addressOf(value: unknown): AddressRecord | null {
   if (!isRecord(value) || !isRecordId(value.id)) return null
-  return {
-    id: value.id,
-    rec_name: textOf(value.rec_name),
-    country: regionIdOf(value.country),
-    country_name: textOf(value.country_name),
-    province: regionIdOf(value.province),
-    province_name: textOf(value.province_name),
-    city: regionIdOf(value.city),
-    city_name: textOf(value.city_name),
-    area: regionIdOf(value.area),
-    area_name: textOf(value.area_name),
-    address: textOf(value.address),
-    tel: textOf(value.tel),
-    mobile: textOf(value.mobile),
-    default: numberOf(value.default) === 1 ? 1 : 0,
-    detailed_address: textOf(value.detailed_address),
-  }
+  return { id: value.id, ...addressFieldsOf(value), country_name: textOf(value.country_name) }
 }
 
 /** The address records of a list; entries that are none are left out. */

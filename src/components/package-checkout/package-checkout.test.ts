@@ -26,7 +26,15 @@ const ADDRESSES = [
 ]
 const FORM = {
   error: 0,
-  model: { amount: '980.00', totalAmount: '980.00', express: 0, delivery_id: '', pay_type: '', type: 2, postscript: '' },
+  model: {
+    amount: '980.00',
+    totalAmount: '980.00',
+    express: 0,
+    delivery_id: '',
+    pay_type: '',
+    type: 2,
+    postscript: '',
+  },
   pay_type_list: [
     { pay_id: 1, pay_name: '余额支付' },
     { pay_id: 4, pay_name: '银联支付' },
@@ -80,8 +88,10 @@ async function open(kind: Kind, answers: Record<string, FakeAnswer> = {}, point2
 async function choose(page: MountedPage, row: string, index: number): Promise<void> {
   await page.tap(row)
   const picker = page.wrapper.findComponent(ListPicker)
-  if (picker.props('show')) picker.vm.$emit('pick', index)
+  if (!picker.props('show')) return
+  // As the picker confirms: it closes first, then names the row.
   picker.vm.$emit('close')
+  picker.vm.$emit('pick', index)
   await page.settle()
 }
 
@@ -149,7 +159,15 @@ describe('the pickers and the quotes', () => {
 })
 
 describe('the submit and the pay step', () => {
-  const QUOTE = { error: 0, amount: 980, totalAmount: 980, order_express: 0, discount: 0, user_address_id: 1, delivery_address_id: 1 }
+  const QUOTE = {
+    error: 0,
+    amount: 980,
+    totalAmount: 980,
+    order_express: 0,
+    discount: 0,
+    user_address_id: 1,
+    delivery_address_id: 1,
+  }
 
   test('the two checks, then the keypad; the order is posted 600 ms after it accepts, once, with the gifts', async () => {
     const page = await open('growth', {
@@ -174,11 +192,17 @@ describe('the submit and the pay step', () => {
     await enter(page, '135790')
     await vi.advanceTimersByTimeAsync(600)
     await page.settle()
-    const posts = fake().http.requestsTo('/v2/growth/shopping').filter((request) => request.method === 'POST')
+    const posts = fake()
+      .http.requestsTo('/v2/growth/shopping')
+      .filter((request) => request.method === 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0]?.url).toContain('shopping?id=7')
     expect(posts[0]?.data).toMatchObject({ delivery_id: 4, pay_type: 1, gift_goods_id: [102], gift_goods_num: [1] })
-    expect(fake().http.requestsTo('/v2/order/payment').map((request) => request.data)).toEqual([{ order_id: 55 }])
+    expect(
+      fake()
+        .http.requestsTo('/v2/order/payment')
+        .map((request) => request.data),
+    ).toEqual([{ order_id: 55 }])
     expect(page.byTestId('checkout-submit').attributes('disabled')).toBeDefined()
     await vi.advanceTimersByTimeAsync(2000)
     await page.settle()

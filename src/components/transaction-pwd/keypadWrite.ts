@@ -99,6 +99,7 @@ export function useKeypadWriteForm(options: KeypadWriteOptions): KeypadWriteForm
         void mApp.tips(mApp.t('操作失败'))
         break
       case 'offline':
+        mApp.toast(mApp.t('操作失败'))
         break
     }
     guard.letGo()

@@ -181,6 +181,20 @@ describe('a member', () => {
     expect(opened.cart.totalPrice).toBe('10.00')
   })
 
+  test('a delete or a pre-check lost in transport keeps every line and says it failed', async () => {
+    const opened = await openCart('member', [line(1), line(2)])
+    fake().http.respond('/v2/goods-car/del', TRANSPORT_FAILURE)
+    await opened.tap('line-delete', 0)
+    expect(opened.rows()).toHaveLength(2)
+    expect(lastShown()).toMatchObject({ kind: 'toast', text: '操作失败' })
+    fake().http.respond('/v2/goods-car/check-shopping', TRANSPORT_FAILURE)
+    fake().dialogs.shown.length = 0
+    await opened.tap('create-order')
+    expect(lastShown()).toMatchObject({ kind: 'toast', text: '操作失败' })
+    expect(opened.router.current()?.route).toBe('pages/cart/cart')
+    expect(opened.cart.itemsList).toHaveLength(2)
+  })
+
   test('clearing takes taps only once everything is selected, and sends every line id', async () => {
     const opened = await openCart('member', [line(1), line(2)])
     fake().http.respond('/v2/goods-car/del-all', { error: 0, msg: '清空成功' })

@@ -47,6 +47,8 @@ export async function memberCheckout(openStockDialog: (goods: string[]) => void)
       void mApp.tips(result.msg)
       return
     case 'offline':
+      // The checkout does not open on a pre-check that never answered; the cart stays as it is.
+      mApp.toast(t('操作失败'))
       return
   }
 }
@@ -110,6 +112,8 @@ export async function guestCheckout(openStockDialog: (goods: string[]) => void):
       void mApp.tips(result.msg)
       return
     case 'offline':
+      // The checkout does not open on a pre-check that never answered; the cart stays as it is.
+      mApp.toast(t('操作失败'))
       return
   }
 }

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { fake } from '../../../tests/setup'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
-import type { FakeRequest } from '@/platform/fake'
+import { TRANSPORT_FAILURE, type FakeAnswer, type FakeRequest } from '@/platform/fake'
 import { cache, writePlain } from '@/core/localStore'
 import MinActionSheet from '@/components/min-action-sheet/min-action-sheet.vue'
 import TransactionPwd from '@/components/transaction-pwd/transaction-pwd.vue'
@@ -128,6 +128,25 @@ describe('the purchase page', () => {
     ).toEqual([{ money: '129.00', pay_type: 1, pay_name: '余额支付' }])
     expect(useRootStore(pinia).identity).toMatchObject({ is_elite: 1 })
     expect(fake().dialogs.last('modal')).toMatchObject({ text: '支付成功' })
+  })
+
+  test.each([
+    ['no answer', TRANSPORT_FAILURE],
+    ['an HTML error page', { statusCode: 500, data: '<html></html>' }],
+  ])('an order that meets %s says it failed and opens nothing', async (_case, answer) => {
+    fake().http.respond('/v2/elite/pay-type', { error: 0, pay_type: PAY_TYPES, elite_money: '129.00' })
+    fake().http.respond('/v2/elite/create', answer as FakeAnswer)
+    const page = await mountPage(Create, { path: 'pages/elite/create', pinia })
+    await page.settle()
+    page.wrapper.findComponent({ name: 'listPicker' }).vm.$emit('pick', 0)
+    await page.settle()
+    await page.wrapper.get('[data-testid="elite-submit"]').trigger('click')
+    await page.settle()
+    await enter(page, '555111')
+    await vi.advanceTimersByTimeAsync(600)
+    await page.settle()
+    expect(fake().dialogs.last('toast')).toMatchObject({ text: '操作失败' })
+    expect(page.router.current()?.route).toBe('pages/elite/create')
   })
 })
 

@@ -117,6 +117,8 @@ describe('the goods shown', () => {
   ])('%s', async (_case, view, route) => {
     const page = await openDetail(goodsOf(5), { view, cached: goodsOf(5) })
     expect(page.router.current()?.route).toBe(route)
+    // What stays says the load failed.
+    if (route === 'pages/goods/detail') expect(fake().dialogs.last('toast')).toMatchObject({ text: '数据加载失败' })
   })
 })
 

@@ -2,7 +2,7 @@ import { afterEach, expect, test } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../../../tests/setup'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
-import { NO_ANSWER } from '@/platform/fake'
+import { NO_ANSWER, TRANSPORT_FAILURE } from '@/platform/fake'
 import { cache } from '@/core/localStore'
 import { useLearningStore } from '@/store/modules/learning'
 import Detail from './detail.vue'
@@ -58,6 +58,15 @@ test('an answer without an article record leaves the cached one shown and caches
   expect(cache.get('_learning_undefined', null)).toBeNull()
   expect(cache.get('_learning_', null)).toBeNull()
   expect(page.wrapper.findAll('[data-testid="related-row"]')).toHaveLength(0)
+})
+
+test.each([
+  ['no answer', TRANSPORT_FAILURE],
+  ['an HTML error page', { statusCode: 500, data: '<html></html>' }],
+])('an article load that meets %s keeps the cached article and says the load failed', async (_case, view) => {
+  const page = await openArticle(view)
+  expect(page.wrapper.get('[data-testid="article-title"]').text()).toBe('文章5')
+  expect(fake().dialogs.last('toast')).toMatchObject({ text: '数据加载失败' })
 })
 
 test('three stars raise the count by three at once and send three requests; each counted one reaches the list', async () => {

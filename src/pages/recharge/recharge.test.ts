@@ -105,6 +105,7 @@ describe('the recharge form', () => {
       ['error 1', { error: 1, msg: '请选择支付类型' }, '请选择支付类型'],
       ['an answer without error', { msg: 'ok', id: 1, location: 'https://pay.example' }, 'ok'],
       ['an HTML error page', { statusCode: 502, data: '<html>502</html>' }, '操作失败'],
+      ['no answer', TRANSPORT_FAILURE, '操作失败'],
     ])('%s only shows its message', async (_case, answer, message) => {
       fake().http.respond(DEFAULTS, NO_ANSWER)
       fake().http.respond(CREATE, answer as FakeAnswer)

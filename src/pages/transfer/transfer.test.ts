@@ -149,7 +149,7 @@ describe('the transfer form', () => {
     expect((page.byTestId('transfer-money').element as HTMLInputElement).value).toBe('10')
   })
 
-  test('a lost transfer hides the loading, shows nothing, and the form may send again', async () => {
+  test('a lost transfer hides the loading, says it failed, and the form may send again', async () => {
     const page = await openForm(TRANSPORT_FAILURE)
     await fill(page, '100002')
     await page.tap('transfer-submit')
@@ -157,6 +157,7 @@ describe('the transfer form', () => {
     await vi.advanceTimersByTimeAsync(600)
     await page.settle()
     expect(fake().dialogs.isLoading).toBe(false)
+    expect(fake().dialogs.last('toast')).toMatchObject({ text: '操作失败' })
     await page.tap('transfer-submit')
     expect(keypadShown(page)).toBe(true)
   })
@@ -222,6 +223,7 @@ describe('the exchange form', () => {
     ['an answer without error', { msg: '兑换成功' }, null],
     ['error 1', { error: 1, msg: '余额不足' }, '余额不足'],
     ['malformed JSON', { statusCode: 200, data: '{"error":0' }, '操作失败'],
+    ['no answer', TRANSPORT_FAILURE, '操作失败'],
   ])('%s', async (_case, answer, refusal) => {
     const page = await openForm('', answer as FakeAnswer)
     const refreshed = vi.fn()
@@ -231,7 +233,9 @@ describe('the exchange form', () => {
     await enter(page, '135790')
     await vi.advanceTimersByTimeAsync(2100)
     await page.settle()
-    if (refusal) expect(lastModal()).toMatchObject({ text: refusal })
+    // A refusal asks in the tips modal; a lost request only says so.
+    if (refusal && answer === TRANSPORT_FAILURE) expect(fake().dialogs.last('toast')).toMatchObject({ text: refusal })
+    else if (refusal) expect(lastModal()).toMatchObject({ text: refusal })
     expect(refreshed).toHaveBeenCalledTimes(refusal ? 0 : 1)
   })
 })

@@ -9,7 +9,10 @@ export const tabOfState = (state: string | undefined): 0 | 1 => (state === '1' ?
 
 export const kindAt = (index: number): MemberPackageKind => KIND_ORDER[index] ?? 'combo'
 
-export const payColour = (isPay: unknown): string => (isSameCode(isPay, 1) ? '#0886f5' : '#f60')
+// The system's blue "#0886f5" and orange "#f60", darkened to meet 4.5:1 on white.
+export const PAID_BLUE = '#0a6bbd'
+export const UNPAID_ORANGE = '#b84a00'
+export const payColour = (isPay: unknown): string => (isSameCode(isPay, 1) ? PAID_BLUE : UNPAID_ORANGE)
 export const statusColour = (status: unknown): string => (isSameCode(status, 1) ? '#31708f' : '#107105')
 
 export const RECORD_LINES = [

@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { routeWith } from '@/common/routeQuery'
 import { parsePageUrl } from '@/platform/router/url'
-import { TRANSPORT_FAILURE, type FakeAnswer } from '@/platform/fake'
+import { TRANSPORT_FAILURE, type FakeAnswer, type FakeRequest } from '@/platform/fake'
 import ComboImg from '@/components/combo-img/combo-img.vue'
 import { useGoodsStore } from '@/store/modules/goods'
 import { fake } from '../../../tests/setup'
@@ -38,7 +38,11 @@ describe('my packages', () => {
     await page.tap('package-tab-1')
     expect(page.wrapper.text()).toContain('暂无相关数据')
     await page.tap('package-tab-0')
-    expect(fake().http.requestsTo('/v2/combo/combo-year-user').map((request) => request.data.page)).toEqual([1, 1])
+    expect(
+      fake()
+        .http.requestsTo('/v2/combo/combo-year-user')
+        .map((request) => request.data.page),
+    ).toEqual([1, 1])
     expect(page.texts('member-package')).toHaveLength(1)
   })
 
@@ -53,7 +57,11 @@ describe('my packages', () => {
     await page.settle()
     await page.tap('member-package-delete')
     expect(fake().dialogs.shown).toContainEqual(expect.objectContaining({ text: '你确定要删除吗?' }))
-    expect(fake().http.requestsTo('/v2/combo/combo-year-user-del').map((request) => request.data)).toEqual([{ id: 2 }])
+    expect(
+      fake()
+        .http.requestsTo('/v2/combo/combo-year-user-del')
+        .map((request) => request.data),
+    ).toEqual([{ id: 2 }])
     expect(fake().dialogs.shown).toContainEqual(expect.objectContaining({ text }))
     expect(page.texts('member-package')).toHaveLength(left)
     expect(fake().dialogs.isLoading).toBe(false)
@@ -61,9 +69,16 @@ describe('my packages', () => {
 
   test('a later page without items keeps the rows; the log tabs read their own paths', async () => {
     const rows = Array.from({ length: 10 }, (_, index) => ({ ...PAID, id: index + 1 }))
-    fake().http.respond('/v2/combo/combo-log', { error: 0, items: rows })
+    fake().http.respond('/v2/combo/combo-log', (request: FakeRequest) =>
+      request.data.page === 1 ? { error: 0, items: rows } : { error: 0 },
+    )
     const page = await mountPage(PackageLogs, { path: 'pages/user-combo-log/index' })
     await page.settle()
+    expect(
+      fake()
+        .http.requestsTo('/v2/combo/combo-log')
+        .map((request) => request.data.page),
+    ).toEqual([1, 2])
     expect(page.texts('package-log')).toHaveLength(10)
     await page.tap('package-tab-1')
     expect(fake().http.requestsTo('/v2/growth/growth-log')).toHaveLength(1)
@@ -97,11 +112,9 @@ describe('the home package teasers', () => {
     setActivePinia(createPinia())
     const wrapper = mount(ComboImg)
     expect(wrapper.find('[data-testid="combo-carousel"]').exists()).toBe(true)
-    expect(['growth', 'combo', 'promotion'].map((kind) => wrapper.get(`[data-testid="combo-${kind}"]`).text())).toEqual([
-      expect.stringContaining('15款'),
-      expect.stringContaining('99款'),
-      expect.stringContaining('4款'),
-    ])
+    expect(['growth', 'combo', 'promotion'].map((kind) => wrapper.get(`[data-testid="combo-${kind}"]`).text())).toEqual(
+      [expect.stringContaining('15款'), expect.stringContaining('99款'), expect.stringContaining('4款')],
+    )
   })
 
   test('without monthly packages the growth and annual cards stand one under the other', () => {

@@ -132,7 +132,7 @@ describe('the form', () => {
     expect(page.router.current()?.route).toBe('pages/withdraw/withdraw')
   })
 
-  test('a lost request hides the loading and shows nothing; the form can send again', async () => {
+  test('a lost request hides the loading and says it failed; the form keeps the amount and can send again', async () => {
     const page = await openForm(CARDS, TRANSPORT_FAILURE)
     await typeAmount(page, '150')
     await submit(page)
@@ -140,6 +140,8 @@ describe('the form', () => {
     await vi.advanceTimersByTimeAsync(600)
     await page.settle()
     expect(fake().dialogs.isLoading).toBe(false)
+    expect(fake().dialogs.last('toast')).toMatchObject({ text: '操作失败' })
+    expect((page.wrapper.get('[data-testid="withdraw-amount"]').element as HTMLInputElement).value).toBe('150')
     await submit(page)
     expect(page.wrapper.findComponent(TransactionPwd).props('show')).toBe(true)
   })

@@ -50,6 +50,8 @@ export interface RouterView {
 
 export interface AppRouter extends Router {
   readonly view: RouterView
+  /** Fetches a page's chunk ahead ("pages/a/b"), so that the page draws in the turn it is opened. */
+  prefetch(path: string): Promise<void>
   /** The app went to the background (false) or came back (true). */
   setAppVisible(visible: boolean): void
   install(app: App): void
@@ -91,6 +93,10 @@ export function createRouter(config: RouterConfig): AppRouter {
   const tabBar = createTabBar(config.tabs)
 
   const stack = shallowReactive<PageRecord[]>([])
+  // The components of the chunks that have arrived: a page opened again, or prefetched, is ready at once and draws
+  // in the turn it opens, rather than a task later (a settled dynamic import still resolves a task later, behind
+  // whatever the page's first frame queued, such as its pictures).
+  const arrived = new Map<string, Component>()
   // Tab pages are created once and kept (hidden) until a relaunch.
   const keptTabs = shallowReactive(new Map<string, PageRecord>())
   let appVisible = true
@@ -171,24 +177,37 @@ export function createRouter(config: RouterConfig): AppRouter {
     })
   }
 
+  function loadComponent(path: string): Promise<Component> | undefined {
+    const load = config.loadPage(path)
+    return load?.().then((component) => {
+      const raw = markRaw(component)
+      arrived.set(path, raw)
+      return raw
+    })
+  }
+
+  async function prefetch(path: string): Promise<void> {
+    if (!arrived.has(path)) await loadComponent(path)?.catch(() => undefined)
+  }
+
   // A fetched chunk stays in the module map: a tab opened later needs no network.
   function prefetchTabs(): void {
-    tabPaths.forEach(
-      (path) =>
-        void config
-          .loadPage(path)?.()
-          .catch(() => undefined),
-    )
+    tabPaths.forEach((path) => void prefetch(path))
   }
 
   /** Fetches the page's chunk; one that cannot be fetched leaves the page open with its title bar and a retry. */
   function fetchContent(page: PageRecord): void {
-    const load = config.loadPage(page.route.path)
-    if (!load) return
+    const known = arrived.get(page.route.path)
+    if (known) {
+      page.look.content = { kind: 'ready', component: known }
+      return
+    }
+    const loading = loadComponent(page.route.path)
+    if (!loading) return
     page.look.content = { kind: 'loading' }
-    load().then(
+    loading.then(
       (component) => {
-        if (page.phase !== 'closed') page.look.content = { kind: 'ready', component: markRaw(component) }
+        if (page.phase !== 'closed') page.look.content = { kind: 'ready', component }
       },
       () => {
         if (page.phase !== 'closed') page.look.content = { kind: 'failed' }
@@ -356,6 +375,7 @@ export function createRouter(config: RouterConfig): AppRouter {
     },
     tabBar: tabBar.control,
     view,
+    prefetch,
     setAppVisible(visible) {
       if (visible === appVisible) return
       const page = top.value
