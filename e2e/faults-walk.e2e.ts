@@ -80,9 +80,14 @@ test('the main roads with every first load failing and the socket dropped once e
     rose,
   )
   await rose.scrollIntoViewIfNeeded()
+  // The add is a GET, so its first answer fails too: a message, then the second tap adds it.
   await takeMessages(page)
   await rose.getByTestId('goods-add').click()
-  await expect.poll(() => takeMessages(page)).toContain('加入购物车成功')
+  await page.waitForTimeout(1500)
+  expect(await takeMessages(page)).toEqual(['数据加载失败'])
+  await rose.getByTestId('goods-add').click()
+  await page.waitForTimeout(1500)
+  expect(await takeMessages(page)).toContain('加入购物车成功')
 
   // The cart and the checkout.
   const checkout = onPage(page, 'pages/cart/shopping')

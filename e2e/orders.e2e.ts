@@ -2,7 +2,7 @@
 // trading password first), UnionPay, then the balance; a shipped order received from its detail; an unpaid
 // order deleted.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, pullDown, signIn } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // After the detail replaces itself by the list, two lists are stacked: the top one is the last.
 const list = (page: Page): Locator => page.locator('[data-page="pages/order/index"]').last()
@@ -52,6 +52,24 @@ async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByTestId(`pwd-key-${digit}`).click()
 }
 
+/** A finger pulls the list down and lets go (touch events on the pull-down panel's track). */
+async function pullDown(target: Locator): Promise<void> {
+  await target.evaluate(async (list) => {
+    const track = list.closest('.van-pull-refresh__track')
+    if (!track) throw new Error('no pull-down panel')
+    const { left, top, width } = track.getBoundingClientRect()
+    const at = (y: number) => [new Touch({ identifier: 1, target: track, clientX: left + width / 2, clientY: top + y })]
+    const send = (type: string, touches: Touch[]) =>
+      track.dispatchEvent(new TouchEvent(type, { touches, changedTouches: touches, bubbles: true, cancelable: true }))
+    send('touchstart', at(20))
+    for (let step = 1; step <= 10; step += 1) {
+      send('touchmove', at(20 + step * 25))
+      await new Promise((resolve) => setTimeout(resolve, 16))
+    }
+    send('touchend', [])
+  })
+}
+
 test('a member pays, receives and deletes orders from the order list and the detail', async ({ page }) => {
   await signIn(page, '100001')
   await addAsMember(page, '竹炭牙膏')
@@ -91,7 +109,7 @@ test('a member pays, receives and deletes orders from the order list and the det
   const paid = dialog(page, '支付成功')
   await expect(paid).toBeVisible()
   await paid.getByRole('button', { name: '关闭' }).click()
-  await pullDown(page, panel(page, 0))
+  await pullDown(panel(page, 0))
   await expect(panel(page, 0).getByTestId('order-card').first().getByTestId('order-pay')).toHaveText('已支付')
 
   await list(page).getByTestId('order-tab-1').click()

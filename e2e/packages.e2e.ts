@@ -109,6 +109,7 @@ test('a package short of stock shows the stock dialog', async ({ page }) => {
   const dialog = page.getByTestId('stock-dialog')
   await expect(dialog).toContainText('库存不足')
   await expect(dialog).toContainText('以上产品库存不足,不能购买')
+  await settleFade(page) // the loading indicator fades out before the shot
   await page.screenshot({ path: 'e2e/shots/packages-stock.png' })
   await page.getByTestId('stock-dialog-ok').click()
   await expect(dialog).toHaveCount(0)

@@ -3,13 +3,11 @@ import { randomInt } from 'node:crypto'
 import {
   addressFixtures,
   memberFixtures,
-  orderFixtures,
   type AddressFixture,
-  type DistributionState,
   type EliteState,
   type MemberFixture,
-  type OrderState,
 } from './fixtures/members'
+import { orderFixtures, type DistributionState, type OrderState } from './fixtures/orders'
 import { goodsFixtures, type GoodsFixture } from './fixtures/catalogue'
 import { articleFixtures, type ArticleFixture } from './fixtures/learning'
 import { eliteCents, eliteOffer, latestApp } from './fixtures/site'

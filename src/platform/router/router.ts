@@ -93,9 +93,8 @@ export function createRouter(config: RouterConfig): AppRouter {
   const tabBar = createTabBar(config.tabs)
 
   const stack = shallowReactive<PageRecord[]>([])
-  // The components of the chunks that have arrived: a page opened again, or prefetched, is ready at once and draws
-  // in the turn it opens, rather than a task later (a settled dynamic import still resolves a task later, behind
-  // whatever the page's first frame queued, such as its pictures).
+  // The components of the chunks that have arrived: a page opened again, or prefetched, draws in the turn it opens
+  // (a settled dynamic import resolves a task later, behind whatever the first frame queued, such as pictures).
   const arrived = new Map<string, Component>()
   // Tab pages are created once and kept (hidden) until a relaunch.
   const keptTabs = shallowReactive(new Map<string, PageRecord>())
@@ -172,27 +171,23 @@ export function createRouter(config: RouterConfig): AppRouter {
       // Not with the first screen: the start-up's own requests and the first tab go first.
       if (config.prefetchTabs && page.isTab && !isPrefetching) {
         isPrefetching = true
-        whenIdle(prefetchTabs)
+        // A fetched chunk stays in the module map: a tab opened later needs no network.
+        whenIdle(() => tabPaths.forEach((path) => void prefetch(path)))
       }
     })
   }
 
-  function loadComponent(path: string): Promise<Component> | undefined {
-    const load = config.loadPage(path)
-    return load?.().then((component) => {
-      const raw = markRaw(component)
-      arrived.set(path, raw)
-      return raw
-    })
+  function keep(path: string, component: Component): Component {
+    arrived.set(path, markRaw(component))
+    return component
   }
+  const loadComponent = (path: string) =>
+    config
+      .loadPage(path)?.()
+      .then((component) => keep(path, component))
 
   async function prefetch(path: string): Promise<void> {
     if (!arrived.has(path)) await loadComponent(path)?.catch(() => undefined)
-  }
-
-  // A fetched chunk stays in the module map: a tab opened later needs no network.
-  function prefetchTabs(): void {
-    tabPaths.forEach((path) => void prefetch(path))
   }
 
   /** Fetches the page's chunk; one that cannot be fetched leaves the page open with its title bar and a retry. */
@@ -207,7 +202,7 @@ export function createRouter(config: RouterConfig): AppRouter {
     page.look.content = { kind: 'loading' }
     loading.then(
       (component) => {
-        if (page.phase !== 'closed') page.look.content = { kind: 'ready', component }
+        if (page.phase !== 'closed') page.look.content = { kind: 'ready', component: markRaw(component) }
       },
       () => {
         if (page.phase !== 'closed') page.look.content = { kind: 'failed' }
