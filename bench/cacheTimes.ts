@@ -39,7 +39,7 @@ export async function cacheTimes(
 }
 
 export function cacheFigures(samples: CacheSamples): Figure[] {
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
   return [
     {
       name: 'cache.get',

@@ -10,6 +10,7 @@ import TransactionPwd from '@/components/transaction-pwd/transaction-pwd.vue'
 import TransferForm from './transfer.vue'
 import ExchangeForm from './transfer-voucher.vue'
 import VoucherLog from './voucher.vue'
+import TransferLog from './index.vue'
 import { transferRefusal } from './transferForm'
 
 enableAutoUnmount(afterEach)
@@ -261,5 +262,32 @@ describe('the voucher log', () => {
     platform().events.emit('refreshVoucherPage')
     await page.settle()
     expect(fake().http.requestsTo(LOG)).toHaveLength(2)
+  })
+})
+
+describe('the transfer log', () => {
+  test('rows show the status in its colour; the title button opens the form, the back key the member tab', async () => {
+    fake().http.respond('/v2/transfer/index', {
+      error: 0,
+      items: [
+        { user_id: '100001', to_user: '100002', money: '10.00', status: 1, is_status: '已完成' },
+        { user_id: '100001', to_user: '100003', money: '5.00', status: 0, is_status: '处理中' },
+      ],
+    })
+    const page = await mountPage(TransferLog, { path: 'pages/transfer/index', pinia })
+    await page.settle()
+    const colours = page.wrapper.findAll('[data-testid="line-is_status"]').map((line) => line.attributes('style'))
+    expect(colours).toEqual([
+      expect.stringMatching(/60, 118, 61|#3c763d/),
+      expect.stringMatching(/169, 68, 66|#a94442/),
+    ])
+    await page.tapTitleButton(0)
+    expect(page.router.current()).toMatchObject({
+      route: 'pages/transfer/transfer',
+      query: { url: '/pages/transfer/index' },
+    })
+    await page.back()
+    await page.back()
+    expect(page.router.current()?.route).toBe('pages/user/user')
   })
 })

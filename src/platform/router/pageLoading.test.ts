@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import type { Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { mountPage } from '../../../tests/mountPage'
 import { loggingPage, loggingPages, testRoutes, testTabs } from '../../../tests/routerPages'
 import { createRouter } from './router'
@@ -93,6 +93,34 @@ test('once the first tab page is drawn and the app is idle, every tab chunk is f
   } finally {
     vi.useRealTimers()
   }
+})
+
+test('a page whose chunk has arrived, prefetched or opened before, draws in the turn it opens', async () => {
+  const log: string[] = []
+  const pages = loggingPages(log)
+  const fetched: string[] = []
+  // As in the browser: even a settled dynamic import answers a task later, not in the same turn.
+  const loadPage = (path: string) => {
+    const page = pages[path]
+    return page && (() => (fetched.push(path), new Promise<Component>((resolve) => setTimeout(() => resolve(page)))))
+  }
+  const app = await mountPage(loggingPage('index', log), {
+    path: 'pages/index/index',
+    routes: testRoutes,
+    tabs: testTabs,
+    loadPage,
+  })
+  await app.router.prefetch('pages/a/a')
+  await app.router.prefetch('pages/a/a')
+  for (const round of [1, 2]) {
+    app.router.push(`pages/a/a?round=${round}`)
+    await nextTick()
+    expect(app.wrapper.get('[data-page="pages/a/a"]').text()).toContain('a')
+    expect(log).toContain(`a:load {"round":"${round}"}`)
+    app.router.back()
+    await app.settle()
+  }
+  expect(fetched.filter((path) => path === 'pages/a/a')).toHaveLength(1)
 })
 
 describe('a page opened alone (an outside link, a reload)', () => {
