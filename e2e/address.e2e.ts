@@ -1,7 +1,7 @@
 // The address books as a person uses them: a guest fills the guest form (the cities of a province picked first
 // arrive late and must not land), then keeps a small book; a member adds, edits and marks addresses.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, addFromGoodsTab, openHome, signIn } from './fixtures'
+import { test, expect, addFromGoodsTab, openHome, pickerSheet, pickInSheet, signIn } from './fixtures'
 
 const layer = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`)
 const GUEST_FORM = 'pages/cart/address'
@@ -12,27 +12,14 @@ const CHECKOUT = 'pages/cart/nologin-shopping'
 async function pick(form: Locator, level: string, text: string): Promise<void> {
   const page = form.page()
   await form.getByTestId(`address-${level}`).click()
-  const sheet = page
-    .locator('.van-popup')
-    .filter({ has: page.locator('.van-picker') })
-    .filter({ visible: true })
-  await sheet
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .click()
-  await page.waitForTimeout(400)
-  await sheet.locator('.van-picker__confirm').click()
-  await expect(sheet).toBeHidden()
+  await pickInSheet(pickerSheet(page), new RegExp(`^${text}$`))
 }
 
 /** The rows a region picker offers, read from its sheet (closed again). */
 async function offered(form: Locator, level: string): Promise<string[]> {
   const page = form.page()
   await form.getByTestId(`address-${level}`).click()
-  const sheet = page
-    .locator('.van-popup')
-    .filter({ has: page.locator('.van-picker') })
-    .filter({ visible: true })
+  const sheet = pickerSheet(page)
   const rows = await sheet.locator('.van-picker-column__item').allTextContents()
   await sheet.locator('.van-picker__cancel').click()
   await expect(sheet).toBeHidden()

@@ -1,7 +1,7 @@
 // A member fills the cart, takes the member checkout and pays from the balance with a double tap on the
 // submit, then buys again with UnionPay and meets the stub page in the payment web view.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, pickInSheet, signIn } from './fixtures'
 
 const checkout = (page: Page): Locator => page.locator('[data-page="pages/cart/shopping"]')
 const cartBadge = (page: Page): Locator => page.getByTestId('tab-2').locator('.van-badge')
@@ -20,10 +20,7 @@ async function pick(page: Page, row: string, text: string): Promise<void> {
   await checkout(page).getByTestId(row).click()
   const options = page.getByTestId('checkout-options')
   await expect(options).toBeVisible()
-  await options.locator('.van-picker-column__item').filter({ hasText: text }).click()
-  await page.waitForTimeout(400)
-  await options.locator('.van-picker__confirm').click()
-  await expect(options).toBeHidden()
+  await pickInSheet(options, text)
 }
 
 async function openCheckout(page: Page): Promise<void> {

@@ -31,6 +31,10 @@ async function failFirstLoads(page: Page): Promise<string[]> {
  */
 async function retrying(page: Page, what: string, attempt: () => Promise<void>, done: Locator): Promise<void> {
   for (let tries = 1; ; tries += 1) {
+    // A notice from the last try is closed first, as a person would.
+    const close = page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '关闭' })
+    if (await close.isVisible()) await close.click()
+    await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
     await takeMessages(page)
     await attempt()
     await done.waitFor({ state: 'visible', timeout: 3500 }).catch(() => undefined)
@@ -100,15 +104,23 @@ test('the main roads with every first load failing and the socket dropped once e
     await cart.getByTestId('create-order').click()
   }, amount.filter({ hasText: /\d+\.\d\d USD/ }))
   await page.screenshot({ path: 'e2e/shots/faults-walk-checkout.png' })
-  await checkout.getByTestId('pay-type-row').click()
   const options = page.getByTestId('checkout-options')
-  await options.locator('.van-picker-column__item').filter({ hasText: '余额支付' }).click()
-  await page.waitForTimeout(400)
-  await options.locator('.van-picker__confirm').click()
+  const pick = async (row: string, text: string) => {
+    await checkout.getByTestId(row).click()
+    await options.locator('.van-picker-column__item').filter({ hasText: text }).click()
+    await page.waitForTimeout(400)
+    await options.locator('.van-picker__confirm').click()
+    await expect(options).toBeHidden()
+  }
+  // The courier's quote is a load of its own: it fails once, and the pick is made again.
+  await retrying(page, 'the delivery quote', () => pick('delivery-row', '顺丰速运'), checkout.getByTestId('express').filter({ hasText: /免运费|\d/ }))
+  await expect(checkout.getByTestId('delivery-row')).toContainText('顺丰速运')
+  await pick('pay-type-row', '余额支付')
   const paymentsBefore = (await standIn.payments()).length
   await checkout.getByTestId('submit-order').click()
   await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })
-  await expect(onPage(page, 'pages/order/index')).toBeVisible({ timeout: 6000 })
+  // The order list opens; its first load fails too, and it leads to the member tab with its message.
+  await expect(checkout).toHaveCount(0, { timeout: 8000 })
 
   // A card, then a withdrawal.
   await openByAddress(page, `#/pages/user-bank/bankManage?url=${encodeURIComponent('/pages/withdraw/withdraw')}`)

@@ -191,6 +191,21 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await touch('touchEnd', box.x + 20)
 }
 
+/** The picker sheet now open (a bottom popup holding a picker). */
+export const pickerSheet = (page: Page): Locator =>
+  page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker') })
+    .filter({ visible: true })
+
+/** Taps the row of this text in an open picker sheet, lets the wheel settle, confirms, and sees the sheet close. */
+export async function pickInSheet(sheet: Locator, text: string | RegExp): Promise<void> {
+  await sheet.locator('.van-picker-column__item').filter({ hasText: text }).click()
+  await sheet.page().waitForTimeout(400)
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(sheet).toBeHidden()
+}
+
 /** A finger pulls a list down from the element and lets go, as the pull-to-refresh list takes it. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox()

@@ -2,7 +2,7 @@
 // trading password first), UnionPay, then the balance; a shipped order received from its detail; an unpaid
 // order deleted.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, pickInSheet, signIn } from './fixtures'
 
 // After the detail replaces itself by the list, two lists are stacked: the top one is the last.
 const list = (page: Page): Locator => page.locator('[data-page="pages/order/index"]').last()
@@ -20,11 +20,7 @@ async function addAsMember(page: Page, name: string): Promise<void> {
 
 async function pick(page: Page, row: string, text: string): Promise<void> {
   await checkout(page).getByTestId(row).click()
-  const options = page.getByTestId('checkout-options')
-  await options.locator('.van-picker-column__item').filter({ hasText: text }).click()
-  await page.waitForTimeout(400)
-  await options.locator('.van-picker__confirm').click()
-  await expect(options).toBeHidden()
+  await pickInSheet(page.getByTestId('checkout-options'), text)
 }
 
 /** Checks out the cart as an order only created, and closes the message over the order list. */

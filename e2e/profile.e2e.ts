@@ -1,7 +1,7 @@
 // A member reads the profile, changes the contact data and the e-mail address, leaves an edit unsaved, changes
 // the trading password and opens the member-benefits page with the new one.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, pickerSheet, pickInSheet, signIn } from './fixtures'
 
 const layer = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`)
 const PROFILE = 'pages/user/user-info'
@@ -11,17 +11,7 @@ const FORM = 'pages/user/update-info'
 async function pick(form: Locator, level: string, text: string): Promise<void> {
   const page = form.page()
   await form.getByTestId(`update-info-${level}`).click()
-  const sheet = page
-    .locator('.van-popup')
-    .filter({ has: page.locator('.van-picker') })
-    .filter({ visible: true })
-  await sheet
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .click()
-  await page.waitForTimeout(400)
-  await sheet.locator('.van-picker__confirm').click()
-  await expect(sheet).toBeHidden()
+  await pickInSheet(pickerSheet(form.page()), new RegExp(`^${text}$`))
 }
 
 const contactRow = (profile: Locator, label: string) => profile.getByTestId('contact-row').filter({ hasText: label })

@@ -58,7 +58,7 @@ test('a member adds a card, withdraws once, reads the detail, then edits and del
 
   const freshLog = onPage(page, 'pages/withdraw/index').last()
   await expect(freshLog.getByTestId('withdraw-row')).toHaveCount(1, { timeout: 5000 })
-  await expect(freshLog.getByTestId('withdraw-amount')).toHaveText('150.00')
+  await expect(freshLog.getByTestId('line-amount')).toHaveText('150.00')
   await page.waitForTimeout(600) // the fade settles before the shot
   await page.screenshot({ path: 'e2e/shots/withdraw-log.png' })
   const creates = (await standIn.requests('/v2/withdraw/create')).length
@@ -68,8 +68,8 @@ test('a member adds a card, withdraws once, reads the detail, then edits and del
   await swipeLeft(page, freshLog.getByTestId('withdraw-row'))
   await freshLog.getByTestId('withdraw-detail').click()
   const detail = onPage(page, 'pages/withdraw/detail')
-  await expect(detail.getByTestId('withdraw-bank_name')).toHaveText('工商银行')
-  await expect(detail.getByTestId('withdraw-status_name')).toHaveText('待审核')
+  await expect(detail.getByTestId('line-bank_name')).toHaveText('工商银行')
+  await expect(detail.getByTestId('line-status_name')).toHaveText('待审核')
   await page.waitForTimeout(600) // the fade settles before the shot
   await page.screenshot({ path: 'e2e/shots/withdraw-detail.png' })
 

@@ -1,4 +1,5 @@
 /** Helpers of the server's own tests: a stand-in on a free loopback port and calls as the client makes them. */
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { stringify } from 'qs'
 import { startServer, type RunningServer } from './app'
 import { WebSocket } from 'ws'
@@ -23,6 +24,32 @@ export interface CallOptions {
 
 export function startTestServer(): Promise<RunningServer> {
   return startServer({ port: 0, testMode: true, staticDir: false })
+}
+
+/**
+ * One stand-in for a test file: started before its tests, closed after them, its data reset before each test.
+ * The handle answers for the running server from the first test on.
+ */
+export function useStandIn(): RunningServer {
+  let running: RunningServer | undefined
+  const server = (): RunningServer => {
+    if (!running) throw new Error('the stand-in is not running')
+    return running
+  }
+  beforeAll(async () => {
+    running = await startTestServer()
+  })
+  afterAll(() => running?.close())
+  beforeEach(() => call(server(), '/__test/reset', { method: 'POST' }))
+  return {
+    get url() {
+      return server().url
+    },
+    get app() {
+      return server().app
+    },
+    close: () => server().close(),
+  }
 }
 
 export async function call(server: RunningServer, path: string, options: CallOptions = {}): Promise<Answer> {

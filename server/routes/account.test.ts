@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { RunningServer } from '../app'
-import { call, envelope, signInAs, startTestServer } from '../testServer'
+import { describe, expect, test } from 'vitest'
+import { call, envelope, signInAs, useStandIn } from '../testServer'
 import { TRADE_PASSWORD_TRIES } from './account'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => call(server, '/__test/reset', { method: 'POST' }))
+const server = useStandIn()
 
 const identify = (token: string, password2: string) =>
   call(server, '/v2/user/identify-trade-password', { data: { password2 }, token }).then(envelope)

@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { tokenOf } from '../auth'
 import { forMember, type ServerContext } from '../context'
+import { nowText } from '../amounts'
 import { fieldsOf, intField, money, ok, originOf, refuse, textField, type Fields } from '../envelope'
 import { payTypes } from '../fixtures/site'
 import type { EliteOrder } from '../membership'
@@ -110,7 +111,7 @@ export function eliteRoutes(app: FastifyInstance, context: ServerContext): void 
         payType,
         paymentId: payment.id,
         deleted: false,
-        createdAt: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createdAt: nowText(),
         endTime: endIfPaidNow(member),
       }
       payment.subjectId = order.id

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import type { RunningServer } from '../app'
+import { expect, test } from 'vitest'
 import { isRecord } from '../envelope'
-import { call, envelope, signInAs, startTestServer } from '../testServer'
+import { call, envelope, signInAs, useStandIn } from '../testServer'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => call(server, '/__test/reset', { method: 'POST' }))
+const server = useStandIn()
 
 const idsOf = (answer: Record<string, unknown>): unknown[] =>
   Array.isArray(answer.items) ? answer.items.map((goods: unknown) => (isRecord(goods) ? goods.id : undefined)) : []

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import type { RunningServer } from '../app'
+import { expect, test } from 'vitest'
 import { isRecord } from '../envelope'
 import { ARTICLE_COUNT, NO_PICTURE_ARTICLE, SCRIPT_ARTICLE } from '../fixtures/learning'
-import { call, envelope, startTestServer } from '../testServer'
+import { call, envelope, useStandIn } from '../testServer'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => call(server, '/__test/reset', { method: 'POST' }))
+const server = useStandIn()
 
 const get = async (path: string, data: Record<string, unknown>) =>
   envelope(await call(server, path, { method: 'GET', data }))

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { RunningServer } from '../app'
-import { call, envelope, signInAs, startTestServer } from '../testServer'
+import { describe, expect, test } from 'vitest'
+import { call, envelope, signInAs, useStandIn } from '../testServer'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => call(server, '/__test/reset', { method: 'POST' }))
+const server = useStandIn()
 
 const PASSWORDS: Record<string, string> = { '100001': 'demo1001', '100002': 'demo1002', '100003': 'demo1003' }
 const TRADING: Record<string, string> = { '100001': '135790', '100002': '246801', '100003': '112233' }

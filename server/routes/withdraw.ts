@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import { tokenOf } from '../auth'
 import { forMember, type ServerContext } from '../context'
+import { nowText, positiveCents } from '../amounts'
 import { fieldsOf, intField, money, ok, refuse, textField, type Fields } from '../envelope'
 import { pageOf } from '../paging'
 import { consumeConfirmation } from '../tradeConfirmation'
@@ -13,8 +14,6 @@ import { WITHDRAWAL_STATUS_NAMES, type BankCard, type Wallet, type Withdrawal } 
 import type { Member } from '../world'
 
 const MINIMUM_CENTS = 100_00
-/** Digits, with at most two decimals: "1,000", "1e3" and "abc" are no amount. */
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 const CARD_FIELDS = ['true_name', 'bank_name', 'card_account', 'card_address'] as const
 const CARD_FIELD_NAMES: Readonly<Record<(typeof CARD_FIELDS)[number], string>> = {
   true_name: '开户名',
@@ -45,10 +44,6 @@ function withdrawalOf(wallet: Wallet, withdrawal: Withdrawal): Fields {
 const newestFirst = <T extends { id: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.id - a.id)
 const ownCards = (wallet: Wallet, member: Member): BankCard[] =>
   newestFirst(wallet.bankCards.filter((card) => card.memberId === member.id))
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function cardFields(fields: Fields): Record<(typeof CARD_FIELDS)[number] | 'remark', string> {
   return {
@@ -103,16 +98,15 @@ export function withdrawRoutes(app: FastifyInstance, context: ServerContext): vo
       const fields = fieldsOf(request)
       const refused = (msg: string): Fields => ({ err: 1, msg })
       if (!consumeConfirmation(world, tokenOf(request))) return refused('请先验证交易密码')
-      const amount = textField(fields, 'amount')
-      if (!AMOUNT.test(amount)) return refused('请输入正确的提现金额')
-      const cents = Math.round(Number(amount) * 100)
+      const cents = positiveCents(textField(fields, 'amount'))
+      if (cents === null) return refused('请输入正确的提现金额')
       if (cents < MINIMUM_CENTS) return refused('提现金额不能小于100')
       if (cents > member.balanceCents) return refused('余额不足')
       const bankId = intField(fields, 'bank_id')
       if (!wallet().bankCards.some((card) => card.id === bankId && card.memberId === member.id))
         return refused('请选择您自己的银行卡')
       member.balanceCents -= cents
-      const created = now()
+      const created = nowText()
       wallet().withdrawals.push({
         id: wallet().nextId.withdrawal++,
         memberId: member.id,
@@ -147,7 +141,7 @@ export function withdrawRoutes(app: FastifyInstance, context: ServerContext): vo
         memberId: member.id,
         ...card,
         bank_status: '正常',
-        created_at: now(),
+        created_at: nowText(),
       }
       wallet().bankCards.push(created)
       return ok({ model: cardOf(created) }, '添加成功')

@@ -11,8 +11,9 @@ export const statusColour = (status: unknown): string => (isSameCode(status, 1) 
 export interface WalletLine {
   /** The field, also the line's test id. */
   key: string
-  /** A source text, translated when drawn. */
+  /** A source text, translated when drawn unless `asWritten`. */
   label: string
+  asWritten?: boolean
   text: string
   colour?: string
 }

@@ -193,6 +193,10 @@ describe('a member', () => {
     expect(lastShown()).toMatchObject({ kind: 'toast', text: '操作失败' })
     expect(opened.router.current()?.route).toBe('pages/cart/cart')
     expect(opened.cart.itemsList).toHaveLength(2)
+    // An error page in place of the pre-check's envelope: the notice is not left empty.
+    fake().http.respond('/v2/goods-car/check-shopping', { statusCode: 500, data: '<h1>500</h1>' })
+    await opened.tap('create-order')
+    expect(lastShown()).toMatchObject({ kind: 'modal', text: '操作失败' })
   })
 
   test('clearing takes taps only once everything is selected, and sends every line id', async () => {

@@ -44,7 +44,8 @@ export async function memberCheckout(openStockDialog: (goods: string[]) => void)
       openStockDialog(result.goods)
       return
     case 'refused':
-      void mApp.tips(result.msg)
+      // An error page refuses without a text of its own: the notice still says what happened.
+      void mApp.tips(result.msg || t('操作失败'))
       return
     case 'offline':
       // The checkout does not open on a pre-check that never answered; the cart stays as it is.
@@ -109,7 +110,8 @@ export async function guestCheckout(openStockDialog: (goods: string[]) => void):
       openStockDialog(result.goods)
       return
     case 'refused':
-      void mApp.tips(result.msg)
+      // An error page refuses without a text of its own: the notice still says what happened.
+      void mApp.tips(result.msg || t('操作失败'))
       return
     case 'offline':
       // The checkout does not open on a pre-check that never answered; the cart stays as it is.
