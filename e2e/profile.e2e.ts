@@ -9,7 +9,6 @@ const FORM = 'pages/user/update-info'
 
 /** Picks a row of one of the form's pickers by its text and confirms. */
 async function pick(form: Locator, level: string, text: string): Promise<void> {
-  const page = form.page()
   await form.getByTestId(`update-info-${level}`).click()
   await pickInSheet(pickerSheet(form.page()), new RegExp(`^${text}$`))
 }
