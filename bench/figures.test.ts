@@ -28,6 +28,17 @@ test('a ratio budget is judged on the medians, and a figure without its floor is
   expect(tableOf([figure(131, 100)])).toMatch(/131 ms .*100 ms .*1\.31× .*≤ 1\.3× floor .*over/)
 })
 
+test('a figure of a few microseconds is printed with the decimals it asks for', () => {
+  const call: Figure = {
+    name: 'cache.get',
+    unit: 'ms',
+    decimals: 3,
+    value: spreadOf([0.004, 0.006, 0.005]),
+    budget: { kind: 'at most', limit: 1 },
+  }
+  expect(tableOf([call])).toMatch(/cache\.get +0\.005 ms +0\.004–0\.006 .*≤ 1 ms +ok/)
+})
+
 test('the results file holds each figure with its ratio and verdict', async () => {
   const folder = await mkdtemp(join(tmpdir(), 'bench-'))
   try {

@@ -139,6 +139,9 @@ test('the main roads with every first load failing and the socket dropped once e
   await withdrawal.getByTestId('withdraw-submit').click()
   await enterPassword(page)
   await expect(page.getByText('提现申请已提交')).toBeVisible()
+  // The form leads to the withdrawal log, whose first load fails: it leads on to the member tab with a message.
+  await expect(withdrawal).toHaveCount(0, { timeout: 8000 })
+  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 8000 })
 
   // A transfer.
   await openByAddress(page, '#/pages/transfer/transfer')
@@ -151,9 +154,10 @@ test('the main roads with every first load failing and the socket dropped once e
   await transfer.getByTestId('transfer-submit').click()
   await enterPassword(page)
   await expect(page.getByText('转账成功')).toBeVisible()
+  await expect(transfer).toHaveCount(0, { timeout: 8000 })
+  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 8000 })
 
   // Chat: the socket drops once before the message leaves; it leaves once after the reconnect.
-  await page.waitForTimeout(1600)
   await openByAddress(page, '#/pages/chat/chat')
   const friendRow = onPage(page, 'pages/chat/chat').getByTestId('chat-row').filter({ hasText: '周以宁' })
   await retrying(page, 'the conversation list', () => openByAddress(page, '#/pages/home/index').then(() => openByAddress(page, '#/pages/chat/chat')), friendRow)

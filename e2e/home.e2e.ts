@@ -1,7 +1,7 @@
 // A visitor who arrived through an invitation opens the app, shops from the home tab and reads the learning
 // articles; signed in, the member sees the elite ticker.
 import type { Page } from '@playwright/test'
-import { test, expect, reachTabs, DEMO_PASSWORDS } from './fixtures'
+import { test, expect, reachTabs, submitSignIn } from './fixtures'
 
 const INVITATION_KEY = 'keyabcdefghij123'
 
@@ -73,19 +73,7 @@ test('a guest with an invitation key shops from the home tab, reads and stars ar
   await expect(notice.getByTestId('red-dot')).toBeVisible()
   await notice.click()
   await expect(notice.getByTestId('red-dot')).toHaveCount(0)
-  const login = page.locator('[data-page="pages/public/login"]')
-  await login.getByTestId('account-input').fill('100001')
-  await login.getByTestId('password-input').fill(DEMO_PASSWORDS['100001'] ?? '')
-  await login.getByTestId('login-submit').click()
-  const step = page.locator('[data-page="pages/public/update-pay-type"]')
-  await expect(step).toBeVisible({ timeout: 15_000 })
-  // The step starts with nothing picked: take the picker's first row.
-  await step.getByTestId('pay-type-picker').click()
-  await step.locator('.van-picker__confirm').click()
-  await expect(step.getByTestId('pay-type-picker')).not.toHaveText('请选择支付方式')
-  await step.getByTestId('pay-type-save').click()
-  await expect(home).toBeVisible()
-  await expect(step).toHaveCount(0)
+  await submitSignIn(page, '100001')
 
   await page.clock.fastForward(15_000)
   await expect(home.getByTestId('elite-ticker')).toContainText(/恭喜 1000\d\d 成为精英会员 \^_\^/)

@@ -7,6 +7,7 @@ import { tokenOf } from '../auth'
 import { forMember, type ServerContext } from '../context'
 import { fieldsOf, intField, ok, originOf, refuse, textField, type Fields } from '../envelope'
 import { regionTree, type RegionFixture } from '../fixtures/site'
+import { regionChainOf, regionListsOf } from '../regionChain'
 import type { ProfileFixture } from '../fixtures/profiles'
 import { profileOf } from '../profiles'
 import { identityOf } from '../records'
@@ -17,20 +18,9 @@ const MIN_LOGIN_PASSWORD = 6
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MOBILE = /^\+?\d{6,15}$/
 
-const entriesOf = (list: readonly RegionFixture[] = []) => list.map(({ id, name }) => ({ id, name }))
-
-/** The member's regions, level by level (a level not set, or not found, is null). */
-function regionsOf(profile: ProfileFixture) {
-  const country = regionTree.find((entry) => entry.id === profile.countryId) ?? null
-  const province = country?.children?.find((entry) => entry.id === profile.provinceId) ?? null
-  const city = province?.children?.find((entry) => entry.id === profile.cityId) ?? null
-  const area = city?.children?.find((entry) => entry.id === profile.areaId) ?? null
-  return { country, province, city, area }
-}
-
 /** The contact record; regions as ids (the form's answers) or as names (the contact tab's). */
 function userInfoOf(profile: ProfileFixture, regions: 'ids' | 'names'): Fields {
-  const { country, province, city, area } = regionsOf(profile)
+  const { country, province, city, area } = regionChainOf(profile)
   const region = (entry: RegionFixture | null) => (entry ? (regions === 'ids' ? entry.id : entry.name) : '')
   return {
     true_name: profile.trueName,
@@ -85,14 +75,10 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
     forMember(context, (request, member) => {
       if (intField(fieldsOf(request), 'id') !== member.id) return refuse('无权查看该会员资料')
       const profile = profileOf(member)
-      const { country, province, city } = regionsOf(profile)
       return ok({
         userModel: identityOf(member, tokenOf(request), originOf(request)),
         userInfo: userInfoOf(profile, 'ids'),
-        country_list: entriesOf(regionTree),
-        province_list: entriesOf(country?.children),
-        city_list: entriesOf(province?.children),
-        area_list: entriesOf(city?.children),
+        ...regionListsOf(regionChainOf(profile)),
       })
     }),
   )

@@ -4,6 +4,7 @@ import { forMember, type ServerContext } from '../context'
 import { fieldErrors, fieldsOf, intField, ok, refuse, textField, type Fields } from '../envelope'
 import { regionTree, type RegionFixture } from '../fixtures/site'
 import { pageOf } from '../paging'
+import { regionChainOf, regionListsOf } from '../regionChain'
 import type { Address, Member, World } from '../world'
 
 /** An address as the client reads it; an unset city or area is "" (id and name). */
@@ -26,8 +27,6 @@ export function addressRecordOf(address: Address): Fields {
     detailed_address: `${address.province}${address.city}${address.area}${address.address}`,
   }
 }
-
-const entriesOf = (list: readonly RegionFixture[] = []) => list.map(({ id, name }) => ({ id, name }))
 
 /** The member's addresses, newest first. */
 const bookOf = (world: World, member: Member): Address[] =>
@@ -148,16 +147,7 @@ export function userAddressRoutes(app: FastifyInstance, context: ServerContext):
     forMember(context, (request, member) => {
       const address = ownAddress(world, member, fieldsOf(request))
       if (!address) return refuse('地址不存在')
-      const country = regionTree.find((entry) => entry.id === address.countryId)
-      const province = country?.children?.find((entry) => entry.id === address.provinceId)
-      const city = province?.children?.find((entry) => entry.id === address.cityId)
-      return ok({
-        model: addressRecordOf(address),
-        country_list: entriesOf(regionTree),
-        province_list: entriesOf(country?.children),
-        city_list: entriesOf(province?.children),
-        area_list: entriesOf(city?.children),
-      })
+      return ok({ model: addressRecordOf(address), ...regionListsOf(regionChainOf(address)) })
     }),
   )
 

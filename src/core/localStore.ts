@@ -21,25 +21,44 @@ const isCredentialKey = (key: string): boolean => CREDENTIAL_CACHE_KEYS.includes
 const isFalseLike = (value: unknown): boolean =>
   value === undefined || value === null || value === false || value === 0 || value === ''
 
-/** Each map entry's last text read and its parsed map; never handed out, only read and copied from. */
-const parsedMaps = new Map<string, { text: string | null; map: Readonly<PlainRecord> }>()
-
-// An entry that is not valid JSON reads as empty and is replaced whole by the next write.
-function readMap(entry: string): Readonly<PlainRecord> {
-  const text = platform().storage.get(entry)
-  const known = parsedMaps.get(entry)
-  if (known && known.text === text) return known.map
-  const map = asRecord(parseJson(text))
-  parsedMaps.set(entry, { text, map })
-  return map
+/** An entry's last text read, the map it parsed to, and the JSON text of each record or list handed out since. */
+interface ReadEntry {
+  text: string | null
+  map: Readonly<PlainRecord>
+  copies: Map<string, string>
 }
 
+/** Never handed out: callers get copies (`valueOf`). */
+const readEntries = new Map<string, ReadEntry>()
+
+// An entry that is not valid JSON reads as empty and is replaced whole by the next write.
+function readEntry(entry: string): ReadEntry {
+  const text = platform().storage.get(entry)
+  const known = readEntries.get(entry)
+  if (known && known.text === text) return known
+  const read: ReadEntry = { text, map: asRecord(parseJson(text)), copies: new Map() }
+  readEntries.set(entry, read)
+  return read
+}
+
+const readMap = (entry: string): Readonly<PlainRecord> => readEntry(entry).map
+
 /**
- * A value of a map as the caller's own: records and lists are copied, so changing them changes nothing stored.
- * Through JSON, which is what they were read from (a tenth of the time `structuredClone` takes on them).
+ * A value of a map as the caller's own: records and lists are rebuilt from their JSON text (written once per key
+ * and stored text), so changing them changes nothing stored. A JSON round trip takes a tenth of the time of
+ * `structuredClone` on a conversation's messages; parsing alone, half of that.
  */
-const ownCopy = (value: unknown): unknown =>
-  typeof value === 'object' && value !== null ? (JSON.parse(JSON.stringify(value)) as unknown) : value
+function valueOf(entry: string, key: string): unknown {
+  const read = readEntry(entry)
+  const value = read.map[key]
+  if (typeof value !== 'object' || value === null) return value
+  let text = read.copies.get(key)
+  if (text === undefined) {
+    text = JSON.stringify(value)
+    read.copies.set(key, text)
+  }
+  return JSON.parse(text) as unknown
+}
 
 function writeMapKey(entry: string, key: string, value: unknown): void {
   const map = { ...readMap(entry) }
@@ -65,7 +84,7 @@ const pick = (value: unknown, fallback: unknown): unknown => (isFalseLike(value)
 export const cache = {
   /** The cached value, or `fallback` when it is missing, false, 0, empty text or null. */
   get(key: string, fallback?: unknown): unknown {
-    return pick(isCredentialKey(key) ? readCredential(key) : ownCopy(readMap(CACHE_MAP)[key]), fallback)
+    return pick(isCredentialKey(key) ? readCredential(key) : valueOf(CACHE_MAP, key), fallback)
   },
   /** Sets one key; `undefined` removes it. */
   set(key: string, value: unknown): void {
@@ -73,7 +92,7 @@ export const cache = {
     else writeMapKey(CACHE_MAP, key, value)
   },
   getMsg(key: string, fallback?: unknown): unknown {
-    return pick(ownCopy(readMap(MESSAGE_CACHE)[key]), fallback)
+    return pick(valueOf(MESSAGE_CACHE, key), fallback)
   },
   setMsg(key: string, value: unknown): void {
     writeMapKey(MESSAGE_CACHE, key, value)
