@@ -47,7 +47,7 @@ export function cacheFigures(samples: CacheSamples): Figure[] {
       decimals: 3,
       value: spreadOf(samples.get),
       budget: { kind: 'at most', limit: 1 },
-      note: `${CACHE_CALLS} calls on a small key; the cache map holds ${kib(samples.cacheMapBytes)}`,
+      note: `${CACHE_CALLS} calls on a small key (0.000: under the timer's 5 µs step); the cache map holds ${kib(samples.cacheMapBytes)}`,
     },
     {
       name: 'cache.getMsg',

@@ -7,7 +7,8 @@ import { expectNoSpinner, expectShown, openByAddress, recordMessages, takeMessag
 test.describe.configure({ mode: 'parallel' })
 
 // Paths a screen does not own: the start-up's, the socket, and the calls every screen shares.
-const SHARED = /^\/(ws|v2\/site\/(check-identity|get-web-url|goods|index|category|get-language|language|check-update|guest))$/
+const SHARED =
+  /^\/(ws|v2\/site\/(check-identity|get-web-url|goods|index|category|get-language|language|check-update|guest))$/
 
 const GROUPS = 6
 const groups = Array.from({ length: GROUPS }, (_, group) => SCREENS.filter((_, index) => index % GROUPS === group))

@@ -11,7 +11,8 @@ const TRADE_PASSWORD = '135790'
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
 
 // The start-up's and the sign-in road's own answers arrive; every other load fails the first time.
-const ARRIVES = /^\/v2\/site\/(check-identity|get-web-url|goods|index|category|get-language|language|check-update|guest|login|update-pay-type)$/
+const ARRIVES =
+  /^\/v2\/site\/(check-identity|get-web-url|goods|index|category|get-language|language|check-update|guest|login|update-pay-type)$/
 
 /** The first GET of every other interface path answers 500 with an HTML page, as the stand-in's fault does. */
 async function failFirstLoads(page: Page): Promise<string[]> {
@@ -60,7 +61,7 @@ test('the main roads with every first load failing and the socket dropped once e
   page,
   standIn,
 }) => {
-  test.setTimeout(150_000)
+  test.setTimeout(120_000)
   const watched = watch(page, standIn.url)
   await recordMessages(page)
   const tokens = new Set<string>()
@@ -71,6 +72,8 @@ test('the main roads with every first load failing and the socket dropped once e
   const framesSent: string[] = []
   page.on('websocket', (socket) => socket.on('framesent', ({ payload }) => framesSent.push(String(payload))))
   await failFirstLoads(page)
+  // Time flows as usual; the chat's 30 s send delay is jumped.
+  await page.clock.install()
   await signIn(page, '100001')
 
   // The goods tab: its list fails once; a pull on the tab again loads it.
@@ -98,11 +101,16 @@ test('the main roads with every first load failing and the socket dropped once e
   const amount = checkout.getByTestId('order-amount')
   await page.getByTestId('tab-2').click()
   const cart = onPage(page, 'pages/cart/cart')
-  await retrying(page, 'the checkout', async () => {
-    if (await checkout.isVisible()) await page.getByTestId('title-back').last().click()
-    await page.getByTestId('tab-2').click()
-    await cart.getByTestId('create-order').click()
-  }, amount.filter({ hasText: /\d+\.\d\d USD/ }))
+  await retrying(
+    page,
+    'the checkout',
+    async () => {
+      if (await checkout.isVisible()) await page.getByTestId('title-back').last().click()
+      await page.getByTestId('tab-2').click()
+      await cart.getByTestId('create-order').click()
+    },
+    amount.filter({ hasText: /\d+\.\d\d USD/ }),
+  )
   await page.screenshot({ path: 'e2e/shots/faults-walk-checkout.png' })
   const options = page.getByTestId('checkout-options')
   const pick = async (row: string, text: string) => {
@@ -113,7 +121,12 @@ test('the main roads with every first load failing and the socket dropped once e
     await expect(options).toBeHidden()
   }
   // The courier's quote is a load of its own: it fails once, and the pick is made again.
-  await retrying(page, 'the delivery quote', () => pick('delivery-row', '顺丰速运'), checkout.getByTestId('express').filter({ hasText: /免运费|\d/ }))
+  await retrying(
+    page,
+    'the delivery quote',
+    () => pick('delivery-row', '顺丰速运'),
+    checkout.getByTestId('express').filter({ hasText: /免运费|\d/ }),
+  )
   await expect(checkout.getByTestId('delivery-row')).toContainText('顺丰速运')
   await pick('pay-type-row', '余额支付')
   const paymentsBefore = (await standIn.payments()).length
@@ -125,16 +138,31 @@ test('the main roads with every first load failing and the socket dropped once e
   // A card, then a withdrawal.
   await openByAddress(page, `#/pages/user-bank/bankManage?url=${encodeURIComponent('/pages/withdraw/withdraw')}`)
   const cardForm = onPage(page, 'pages/user-bank/bankManage')
-  const card = { true_name: '李雷', bank_name: '工商银行', card_account: '6222000000000009', card_address: '北京市分行' }
+  const card = {
+    true_name: '李雷',
+    bank_name: '工商银行',
+    card_account: '6222000000000009',
+    card_address: '北京市分行',
+  }
   for (const [name, value] of Object.entries(card)) await cardForm.getByTestId(`bank-${name}`).fill(value)
   await cardForm.getByTestId('bank-submit').click()
   await expect(page.getByText('添加成功')).toBeVisible()
   const withdrawal = onPage(page, 'pages/withdraw/withdraw')
   const cardShown = withdrawal.getByTestId('withdraw-card').filter({ hasText: '工商银行' })
-  await retrying(page, 'the withdrawal form', async () => {
-    if (!(await withdrawal.isVisible())) await openByAddress(page, '#/pages/withdraw/withdraw')
-    else await page.getByTestId('title-back').last().click().then(() => openByAddress(page, '#/pages/withdraw/withdraw'))
-  }, cardShown)
+  await retrying(
+    page,
+    'the withdrawal form',
+    async () => {
+      if (!(await withdrawal.isVisible())) await openByAddress(page, '#/pages/withdraw/withdraw')
+      else
+        await page
+          .getByTestId('title-back')
+          .last()
+          .click()
+          .then(() => openByAddress(page, '#/pages/withdraw/withdraw'))
+    },
+    cardShown,
+  )
   await withdrawal.getByTestId('withdraw-amount').fill('150')
   await withdrawal.getByTestId('withdraw-submit').click()
   await enterPassword(page)
@@ -160,7 +188,12 @@ test('the main roads with every first load failing and the socket dropped once e
   // Chat: the socket drops once before the message leaves; it leaves once after the reconnect.
   await openByAddress(page, '#/pages/chat/chat')
   const friendRow = onPage(page, 'pages/chat/chat').getByTestId('chat-row').filter({ hasText: '周以宁' })
-  await retrying(page, 'the conversation list', () => openByAddress(page, '#/pages/home/index').then(() => openByAddress(page, '#/pages/chat/chat')), friendRow)
+  await retrying(
+    page,
+    'the conversation list',
+    () => openByAddress(page, '#/pages/home/index').then(() => openByAddress(page, '#/pages/chat/chat')),
+    friendRow,
+  )
   await friendRow.getByTestId('chat-row-open').click()
   const conversation = onPage(page, 'pages/chat/message')
   await expect(conversation).toBeVisible()
@@ -172,7 +205,8 @@ test('the main roads with every first load failing and the socket dropped once e
     ((await standIn.requests('/ws')) as { body: unknown }[]).filter((frame) =>
       JSON.stringify(frame.body).includes('断线后只发一次'),
     ).length
-  await expect.poll(talks, { timeout: 45_000, intervals: [1000] }).toBe(1)
+  await page.clock.runFor(31_000)
+  await expect.poll(talks, { timeout: 15_000, intervals: [500] }).toBe(1)
   await page.waitForTimeout(2000)
   expect(await talks()).toBe(1)
 
@@ -184,7 +218,8 @@ test('the main roads with every first load failing and the socket dropped once e
   expect(await standIn.requests('/v2/order/payment')).toHaveLength(1)
   expect(await posts(standIn, '/v2/withdraw/create')).toBe(1)
   expect(await posts(standIn, '/v2/transfer/create')).toBe(1)
-  await page.getByTestId('tab-2').click()
+  await openByAddress(page, '#/pages/cart/cart')
+  await expect(cart).toBeVisible()
   await expect(cart.getByTestId('cart-line')).toHaveCount(0)
   await expect(page.getByTestId('tab-2').locator('.van-badge')).toHaveCount(0)
 

@@ -58,7 +58,12 @@ test('a bank card: offline keeps the form with a message; online a double tap ad
   await signIn(page, '100001')
   await openByAddress(page, `#/pages/user-bank/bankManage?url=${encodeURIComponent('/pages/withdraw/withdraw')}`)
   const form = onPage(page, 'pages/user-bank/bankManage')
-  const fields = { true_name: '李雷', bank_name: '工商银行', card_account: '6222000000000009', card_address: '北京市分行' }
+  const fields = {
+    true_name: '李雷',
+    bank_name: '工商银行',
+    card_account: '6222000000000009',
+    card_address: '北京市分行',
+  }
   for (const [name, value] of Object.entries(fields)) await form.getByTestId(`bank-${name}`).fill(value)
 
   await context.setOffline(true)

@@ -48,7 +48,9 @@ export function watch(page: Page, serverUrl: string): Watched {
   page.on('console', (message) => {
     if (BROWSER_NETWORK_NOTE.test(message.text()) || SANDBOX_NOTE.test(message.text())) return
     const { url } = message.location()
-    watched.problems.push(`console ${message.type()}: ${message.text().slice(0, 160)} (${url.slice(0, 60)} at ${page.url()})`)
+    watched.problems.push(
+      `console ${message.type()}: ${message.text().slice(0, 160)} (${url.slice(0, 60)} at ${page.url()})`,
+    )
   })
   page.on('dialog', (dialog) => {
     watched.problems.push(`dialog: ${dialog.message()}`)
