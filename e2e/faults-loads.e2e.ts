@@ -31,7 +31,8 @@ for (const [group, screens] of groups.entries()) {
     await signIn(page, '100001')
     const found: string[] = []
     for (const [index, screen] of screens.entries()) {
-      const fault = LOAD_FAULTS[(index + group) % LOAD_FAULTS.length]
+      const fault = LOAD_FAULTS[(index + group) % LOAD_FAULTS.length] ?? LOAD_FAULTS[0]
+      if (!fault) throw new Error('no faults in the table')
       // First as it is, to learn which paths the screen loads.
       const before = (await standIn.requests()).length
       await openByAddress(page, screen.address)

@@ -15,7 +15,15 @@ import {
 } from './fixtures/checkout'
 import { businessCentres } from './fixtures/members'
 import { payTypes } from './fixtures/site'
-import { createOrder, hasUnpaidOrder, orderLinesOf, quantityRefusal, shortOfStock, type OrderLine } from './orders'
+import {
+  createOrder,
+  hasUnpaidOrder,
+  orderLinesOf,
+  quantityRefusal,
+  shortOfStock,
+  type OrderDetails,
+  type OrderLine,
+} from './orders'
 import { cartLineOf, cartOf } from './records'
 import type { Address, Member, World } from './world'
 
@@ -59,9 +67,19 @@ export interface Quote {
   dispatchId: number
 }
 
-/** Freight, discount and the address the server settles on, for a delivery option and an address. */
+/** Freight, discount and the address the server settles on, for the cart, a delivery option and an address. */
 export function quoteOf(world: World, member: Member, deliveryId: number | null, addressId: number | null): Quote {
-  const amountCents = goodsCents(cartLines(world, member.id) ?? [])
+  return quoteFor(world, member, goodsCents(cartLines(world, member.id) ?? []), deliveryId, addressId)
+}
+
+/** The quote of any amount (the cart's goods, a package's offer price). */
+export function quoteFor(
+  world: World,
+  member: Member,
+  amountCents: number,
+  deliveryId: number | null,
+  addressId: number | null,
+): Quote {
   const addresses = memberAddresses(world, member.id)
   const address =
     addresses.find((each) => each.id === addressId) ?? addresses.find((each) => each.isDefault) ?? addresses[0]
@@ -132,6 +150,26 @@ export function goodsCarInfo(world: World, member: Member, origin: string, gifts
 
 const isElite = (member: Member): boolean => member.elite.kind === 'valid' || member.elite.kind === 'expiring'
 
+/** What a member's order form (the cart's or a package's) sets on its order: the quote's figures and the choices. */
+export function memberOrderDetails(
+  model: Fields,
+  choice: { deliveryId: number | null; quote: Quote; area: number | null; businessId: string; payNow: boolean },
+): OrderDetails {
+  const { deliveryId, quote } = choice
+  const isPickup = deliveryId === SELF_PICKUP
+  return {
+    deliveryId: deliveryId ?? SELF_PICKUP,
+    expressCents: quote.expressCents,
+    discountCents: quote.discountCents,
+    addressId: isPickup ? null : quote.userAddressId,
+    dispatchId: quote.dispatchId,
+    area: choice.area,
+    businessId: choice.businessId,
+    postscript: textField(model, 'postscript').slice(0, 200),
+    payNowPending: choice.payNow,
+  }
+}
+
 /** The submit of the order form: the pre-check's rules again, then the order at the server's prices. */
 export function submitShopping(world: World, member: Member, model: Fields): Fields {
   const lines = cartLines(world, member.id)
@@ -166,16 +204,8 @@ export function submitShopping(world: World, member: Member, model: Fields): Fie
   const gift = offersGift ? (giftFixtures.find((each) => each.id === giftId) ?? giftFixtures[0]) : undefined
   const payNow = !textField(model, 'type') || intField(model, 'type') !== 1
   const { order } = createOrder(world, { memberId: member.id, guestUuid: null }, lines, payType, {
-    deliveryId: deliveryId ?? SELF_PICKUP,
-    expressCents: quote.expressCents,
-    discountCents: quote.discountCents,
-    addressId: isPickup ? null : quote.userAddressId,
-    dispatchId: quote.dispatchId,
-    area,
-    businessId,
-    postscript: textField(model, 'postscript').slice(0, 200),
+    ...memberOrderDetails(model, { deliveryId, quote, area, businessId, payNow }),
     giftGoodsId: gift?.id ?? null,
-    payNowPending: payNow,
   })
   world.carts = world.carts.filter((entry) => entry.memberId !== member.id)
   return ok({ type: payNow ? 2 : 1, order_id: order.id }, '订单创建成功')

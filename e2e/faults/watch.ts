@@ -36,9 +36,10 @@ export async function takeMessages(page: Page): Promise<string[]> {
 const BROWSER_NETWORK_NOTE = /^Failed to load resource|net::ERR_|^\[DOM\]/
 
 // The browser's note about the payment web view's sandbox (the framed pages are the server's own), and the page
-// policy's refusals: Chromium reports one even when the sanitiser merely parses hostile HTML in an inert
-// document, and when it refuses a picture of a script address. What reaches the live document is checked by
-// `hostileTraces`, and whether anything ran by the flag.
+// policy's refusals: a fault's error page in place of a stub payment page may not be framed; Chromium reports a
+// refusal even when the sanitiser merely parses hostile HTML in an inert document, and when it refuses a picture
+// of a script address. What reaches the live document is checked by `hostileTraces`, whether anything ran by the
+// flag.
 const SANDBOX_NOTE = /allow-scripts and allow-same-origin|violates the following Content Security Policy/
 
 export function watch(page: Page, serverUrl: string): Watched {

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { tokenOf } from '../auth'
-import { addressRecord, memberAddresses } from '../checkout'
+import { addressRecord, memberAddresses, memberOrderDetails, quoteFor } from '../checkout'
 import { forMember, getOrPost, type ServerContext } from '../context'
 import {
   fieldErrors,
@@ -21,15 +21,7 @@ import {
   type Fields,
 } from '../envelope'
 import { deliveryPoints, giftFixtures, packageFixtures, type PackageFixture } from '../fixtures/catalogue'
-import {
-  buyAreas,
-  COURIER_FREIGHT_CENTS,
-  FREE_FREIGHT_FROM_CENTS,
-  GIFT_POINTS,
-  memberDeliveries,
-  SELF_PICKUP,
-  SELF_PICKUP_DISCOUNT_PERCENT,
-} from '../fixtures/checkout'
+import { buyAreas, GIFT_POINTS, memberDeliveries, SELF_PICKUP } from '../fixtures/checkout'
 import { businessCentres } from '../fixtures/members'
 import { payTypes } from '../fixtures/site'
 import { createOrder, hasUnpaidOrder, orderLinesOf, payableCents, shortOfStock, type OrderLine } from '../orders'
@@ -63,29 +55,6 @@ const linesOf = (world: World, pack: PackageFixture): OrderLine[] =>
     world,
     pack.lines.map((line) => ({ goodsId: line.goodsId, nums: line.nums })),
   ) ?? []
-
-/** Freight and discount of the package's offer price for a delivery option, and the address settled on. */
-function quoteOf(
-  world: World,
-  member: Member,
-  pack: PackageFixture,
-  deliveryId: number | null,
-  addressId: number | null,
-) {
-  const amountCents = pack.offerCents
-  const addresses = memberAddresses(world, member.id)
-  const address =
-    addresses.find((each) => each.id === addressId) ?? addresses.find((each) => each.isDefault) ?? addresses[0]
-  const isPickup = deliveryId === SELF_PICKUP
-  const near = address && deliveryPoints.find((point) => point.address.startsWith(address.province.slice(0, 2)))
-  return {
-    amountCents,
-    expressCents: isPickup || amountCents >= FREE_FREIGHT_FROM_CENTS ? 0 : COURIER_FREIGHT_CENTS,
-    discountCents: isPickup ? Math.round((amountCents * SELF_PICKUP_DISCOUNT_PERCENT) / 100) : 0,
-    userAddressId: address?.id ?? null,
-    dispatchId: (near ?? deliveryPoints[0]).id,
-  }
-}
 
 /** A list field sent as JSON text (the client's flat form) or as a list (bracket notation). */
 function listField(fields: Fields, name: string): unknown[] | null {
@@ -188,19 +157,15 @@ function submit(world: World, member: Member, pack: PackageFixture | undefined, 
   const [short] = shortOfStock(lines)
   if (short) return refuse(short)
 
-  const quote = quoteOf(world, member, pack, deliveryId, addressId)
+  const quote = quoteFor(world, member, pack.offerCents, deliveryId, addressId)
   const payNow = intField(fields, 'type') !== 1
-  const { order, payment } = createOrder(world, { memberId: member.id, guestUuid: null }, lines, payType, {
-    deliveryId: deliveryId ?? SELF_PICKUP,
-    expressCents: quote.expressCents,
-    discountCents: quote.discountCents,
-    addressId: isPickup ? null : quote.userAddressId,
-    dispatchId: quote.dispatchId,
-    area,
-    businessId,
-    postscript: textField(fields, 'postscript').slice(0, 200),
-    payNowPending: payNow,
-  })
+  const { order, payment } = createOrder(
+    world,
+    { memberId: member.id, guestUuid: null },
+    lines,
+    payType,
+    memberOrderDetails(fields, { deliveryId, quote, area, businessId, payNow }),
+  )
   // A package costs its offer price, not the sum of its goods.
   order.amountCents = pack.offerCents
   order.point = pack.point
@@ -308,7 +273,13 @@ export function comboRoutes(app: FastifyInstance, context: ServerContext): void 
         const fields = fieldsOf(request)
         const pack = packageOf(kind, request, 'combo_id')
         if (!pack) return refuse('套餐不存在')
-        const quote = quoteOf(world, member, pack, intField(fields, 'delivery_id'), intField(fields, 'user_address_id'))
+        const quote = quoteFor(
+          world,
+          member,
+          pack.offerCents,
+          intField(fields, 'delivery_id'),
+          intField(fields, 'user_address_id'),
+        )
         return ok({
           totalAmount: (quote.amountCents + quote.expressCents - quote.discountCents) / 100,
           amount: quote.amountCents / 100,

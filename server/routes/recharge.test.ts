@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { RunningServer } from '../app'
-import { call, envelope, signInAs, startTestServer } from '../testServer'
+import { describe, expect, test } from 'vitest'
+import { call, envelope, signInAs, useStandIn } from '../testServer'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => call(server, '/__test/reset', { method: 'POST' }))
+const server = useStandIn()
 
 const post = (path: string, token: string, data: Record<string, unknown>) =>
   call(server, path, { method: 'POST', data, token }).then(envelope)

@@ -188,8 +188,9 @@ describe('a member', () => {
     expect(opened.rows()).toHaveLength(2)
     expect(lastShown()).toMatchObject({ kind: 'toast', text: '操作失败' })
     fake().http.respond('/v2/goods-car/check-shopping', TRANSPORT_FAILURE)
-    fake().dialogs.shown.length = 0
+    const before = fake().dialogs.shown.length
     await opened.tap('create-order')
+    expect(fake().dialogs.shown.length).toBeGreaterThan(before)
     expect(lastShown()).toMatchObject({ kind: 'toast', text: '操作失败' })
     expect(opened.router.current()?.route).toBe('pages/cart/cart')
     expect(opened.cart.itemsList).toHaveLength(2)

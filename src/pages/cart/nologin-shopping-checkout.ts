@@ -6,17 +6,18 @@
 import { reactive, ref, watch } from 'vue'
 import { router } from '@/platform/router'
 import { readBook, readCurrent, setCurrent, type GuestAddress } from '@/common/guestAddressBook'
-import { takeInFlight } from '@/common/inFlight'
+import { inFlight } from '@/common/inFlight'
 import { mApp } from '@/common/mApp'
 import { payStep } from '@/common/payStep'
 import { cache, readPlainText, writePlain } from '@/core/localStore'
 import { CART_TAB, ORDER_LIST } from '@/core/paths'
-import { asRecord, isPresent, type PlainRecord, type RecordId } from '@/core/records'
+import { asRecord, type PlainRecord, type RecordId } from '@/core/records'
 import { fetchGuestShoppingForm, submitGuestShopping } from '@/services/goodsCar'
 import type { CartLine } from '@/services/records/cartLine'
 import type { DeliveryOption, PayTypeEntry } from '@/services/records/checkoutForm'
 import { useRootStore } from '@/store'
 import { useCartStore } from '@/store/modules/cart'
+import { isSetIn, useCheckoutChoices } from './checkoutRows'
 import { CREATED_LIST_DELAY_MS } from './shopping-form'
 
 /** One guest submit at a time, from the tap until the pay step has answered. */
@@ -65,7 +66,15 @@ export function useGuestCheckout() {
   const invite_err = ref(false)
   const error_field = reactive<Record<string, boolean>>({})
 
-  const isSet = (name: string): boolean => isPresent(model.value[name])
+  const isSet = (name: string): boolean => isSetIn(model, name)
+  const { chooseDelivery, changePayType } = useCheckoutChoices({
+    model,
+    delivery_list,
+    delivery_type,
+    pay_type_list,
+    pay_index,
+    error_field,
+  })
 
   watch(
     () => cart.goodsCarNum,
@@ -125,11 +134,7 @@ export function useGuestCheckout() {
   }
 
   function bindDeliveryChange(index: number): void {
-    const option = delivery_list.value[index]
-    if (!option) return
-    delivery_type.value = index
-    model.value.delivery_id = option.id
-    delete error_field.delivery_id
+    chooseDelivery(index)
   }
 
   function changeAddress(index: number): void {
@@ -140,23 +145,9 @@ export function useGuestCheckout() {
     setCurrent(entry)
   }
 
-  function changePayType(index: number): void {
-    const entry = pay_type_list.value[index]
-    if (!entry) return
-    pay_index.value = index
-    model.value.pay_type = entry.pay_id
-    delete error_field.pay_type
-  }
-
   async function submit(): Promise<void> {
     // From this tap until the pay step has answered, further taps do nothing.
-    const release = takeInFlight(GUEST_SUBMIT_KEY)
-    if (!release) return
-    try {
-      await send()
-    } finally {
-      release()
-    }
+    await inFlight(GUEST_SUBMIT_KEY, send)
   }
 
   async function send(): Promise<void> {

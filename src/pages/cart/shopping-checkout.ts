@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import { router } from '@/platform/router'
 import { mApp } from '@/common/mApp'
-import { takeInFlight } from '@/common/inFlight'
+import { inFlight } from '@/common/inFlight'
 import { payStep } from '@/common/payStep'
 import { cache } from '@/core/localStore'
 import { asRecord, numberOf, type PlainRecord, type RecordId } from '@/core/records'
@@ -44,6 +44,7 @@ import {
   SUBMIT_KEY,
   twoDecimals,
 } from './shopping-form'
+import { isSetIn, useCheckoutChoices } from './checkoutRows'
 
 export function useMemberCheckout() {
   const root = useRootStore()
@@ -83,10 +84,15 @@ export function useMemberCheckout() {
   // The row and the sheet's mark follow the gift the form will send, also after a later show.
   const giftId = computed(() => (model.value.gift_goods_id === '' ? gift_goods_id.value : model.value.gift_goods_id))
   const shownGift = computed(() => chosenGift(gift_goods.value, giftId.value) ?? def_gift_goods.value)
-  const isSet = (name: string): boolean => {
-    const value = model.value[name]
-    return value !== undefined && value !== null && value !== ''
-  }
+  const isSet = (name: string): boolean => isSetIn(model, name)
+  const { chooseDelivery, changePayType } = useCheckoutChoices({
+    model,
+    delivery_list,
+    delivery_type,
+    pay_type_list,
+    pay_index,
+    error_field,
+  })
 
   function load(): void {
     goods_car.value = checkoutLinesOfCart(cart.itemsList)
@@ -142,13 +148,9 @@ export function useMemberCheckout() {
   })
 
   async function bindDeliveryChange(index: number): Promise<void> {
-    const option = delivery_list.value[index]
-    if (!option) return
-    delivery_type.value = index
-    model.value.delivery_id = option.id
+    if (!chooseDelivery(index)) return
     display.value = index > 0 ? 'block' : 'none'
     user_address_display.value = index > 0 ? 'flex' : 'none'
-    delete error_field.delivery_id
     const quote = await fetchDeliveryQuote(quoteFields())
     if (quote.kind !== 'done') return
     const answer = quote.value
@@ -179,14 +181,6 @@ export function useMemberCheckout() {
     if (delivery_type.value > 0) {
       delivery_index.value = positionOf(delivery_address.value, answer.delivery_address_id) ?? delivery_index.value
     }
-  }
-
-  function changePayType(index: number): void {
-    const entry = pay_type_list.value[index]
-    if (!entry) return
-    pay_index.value = index
-    model.value.pay_type = entry.pay_id
-    delete error_field.pay_type
   }
 
   function changeOrderType(index: number): void {
@@ -222,34 +216,32 @@ export function useMemberCheckout() {
 
   async function submit(): Promise<void> {
     // From this tap until the pay step has answered, further taps do nothing.
-    const release = takeInFlight(SUBMIT_KEY)
-    if (!release) return
-    try {
-      mApp.loading('Loading...')
-      const result = await submitShopping({ ...model.value })
-      mApp.hideLoading()
-      switch (result.kind) {
-        case 'fields':
-          void mApp.tips(result.msg)
-          Object.assign(error_field, result.errorField)
+    await inFlight(SUBMIT_KEY, send)
+  }
+
+  async function send(): Promise<void> {
+    mApp.loading('Loading...')
+    const result = await submitShopping({ ...model.value })
+    mApp.hideLoading()
+    switch (result.kind) {
+      case 'fields':
+        void mApp.tips(result.msg)
+        Object.assign(error_field, result.errorField)
+        return
+      case 'created':
+        cart.empty()
+        if (result.waitsForClose) {
+          void mApp.tips(result.msg, ORDER_LIST, 1)
           return
-        case 'created':
-          cart.empty()
-          if (result.waitsForClose) {
-            void mApp.tips(result.msg, ORDER_LIST, 1)
-            return
-          }
-          void mApp.tips(result.msg)
-          setTimeout(() => mApp.to(ORDER_LIST), CREATED_LIST_DELAY_MS)
-          return
-        case 'toPay':
-          await payment(result.orderId)
-          return
-        case 'ignored':
-          return
-      }
-    } finally {
-      release()
+        }
+        void mApp.tips(result.msg)
+        setTimeout(() => mApp.to(ORDER_LIST), CREATED_LIST_DELAY_MS)
+        return
+      case 'toPay':
+        await payment(result.orderId)
+        return
+      case 'ignored':
+        return
     }
   }
 
