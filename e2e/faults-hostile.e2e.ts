@@ -63,7 +63,7 @@ for (const [group, screens] of groups.entries()) {
       } catch (error) {
         found.push(`${screen.path}: ${String(error).split('\n')[0]}`)
       }
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(600)
       for (const trace of await hostileTraces(page)) found.push(`${screen.path}: ${trace}`)
       await openByAddress(page, '#/pages/home/index')
       await page.waitForTimeout(550)

@@ -37,7 +37,7 @@ for (const [group, screens] of groups.entries()) {
       const before = (await standIn.requests()).length
       await openByAddress(page, screen.address)
       await expectShown(page, screen.path)
-      await page.waitForTimeout(700)
+      await page.waitForTimeout(500)
       const loads = pathsOf((await standIn.requests()).slice(before))
       await openByAddress(page, '#/pages/home/index')
       await expect(page.locator('[data-page="pages/home/index"]')).toBeVisible()
@@ -47,7 +47,7 @@ for (const [group, screens] of groups.entries()) {
       for (const path of loads) await standIn.fault(path, fault.kind, { ...fault.options, times: 1 })
       await takeMessages(page)
       await openByAddress(page, screen.address)
-      await page.waitForTimeout(fault.kind === 'delay' ? 3300 : 1200)
+      await page.waitForTimeout(fault.kind === 'delay' ? 3000 : 900)
       const layer = page.locator(`[data-page="${screen.path}"]`)
       // A list whose first load fails may lead away (to the member tab or back); then with a message.
       const isLeft = (await layer.count()) === 0

@@ -159,3 +159,29 @@ test('the cart and the checkout tapped twice give one pre-check and one order', 
   expect(await posts(standIn, '/v2/goods-car/shopping')).toBeLessThanOrEqual(1)
   expect(watched.problems).toEqual([])
 })
+
+test('a chat message sent by a double tap and by Enter twice leaves once each', async ({ page, standIn }) => {
+  const watched = watch(page, standIn.url)
+  await page.clock.install()
+  await signIn(page, '100001')
+  await openByAddress(page, '#/pages/chat/chat')
+  const row = onPage(page, 'pages/chat/chat').getByTestId('chat-row').filter({ hasText: '周以宁' })
+  await row.getByTestId('chat-row-open').click()
+  const conversation = onPage(page, 'pages/chat/message')
+  await conversation.getByTestId('message-field').fill('轻点两下')
+  await conversation.getByTestId('message-send').dblclick()
+  await conversation.getByTestId('message-field').fill('回车两下')
+  await conversation.getByTestId('message-field').press('Enter')
+  await conversation.getByTestId('message-field').press('Enter')
+  await page.clock.runFor(31_000)
+  const sent = async (text: string) =>
+    ((await standIn.requests('/ws')) as { body: unknown }[]).filter((frame) =>
+      JSON.stringify(frame.body).includes(text),
+    ).length
+  await expect.poll(() => sent('轻点两下')).toBe(1)
+  await page.clock.runFor(31_000)
+  expect(await sent('轻点两下')).toBe(1)
+  expect(await sent('回车两下')).toBeLessThanOrEqual(1)
+  await expect(conversation.getByTestId('right-message').filter({ hasText: '轻点两下' })).toHaveCount(1)
+  expect(watched.problems).toEqual([])
+})

@@ -14,7 +14,8 @@ export interface PickerList {
 }
 
 /** The picker closes before it reports the pick, so the list it showed is kept apart from whether it shows. */
-export function useCheckoutPicker<Kind extends string>(lists: () => Record<Kind, PickerList>, first: Kind) {
+export function useCheckoutPicker<Kind extends string>(lists: () => Record<Kind, PickerList>, first: NoInfer<Kind>) {
+  // Vue's ref type unwraps a generic parameter it cannot see through; a string kind is not unwrapped.
   const picking = ref(first) as Ref<Kind>
   const isPickerOpen = ref(false)
   const shown = computed(() => lists()[picking.value])

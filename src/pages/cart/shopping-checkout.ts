@@ -6,6 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { router } from '@/platform/router'
 import { mApp } from '@/common/mApp'
 import { inFlight } from '@/common/inFlight'
+import { useSheetMask } from '@/common/sheetMask'
 import { payStep } from '@/common/payStep'
 import { cache } from '@/core/localStore'
 import { asRecord, numberOf, type PlainRecord, type RecordId } from '@/core/records'
@@ -39,8 +40,6 @@ import {
   GIFT_POINTS,
   ORDER_LIST,
   positionOf,
-  SHEET_CLOSE_MS,
-  SHEET_OPEN_MS,
   SUBMIT_KEY,
   twoDecimals,
 } from './shopping-form'
@@ -75,8 +74,8 @@ export function useMemberCheckout() {
   const totalPoint = ref(0)
   const discount = ref(0)
   const error_field = reactive<Record<string, boolean>>({})
-  /** 0 hidden, 1 shown, 2 opening or closing. */
-  const maskState = ref<0 | 1 | 2>(0)
+  const sheetMask = useSheetMask()
+  const maskState = sheetMask.maskState
 
   const isMember = computed(() => isSameCode(root.identity.user_type, 1))
   const hasAddressRows = computed(() => display.value !== 'none')
@@ -202,11 +201,7 @@ export function useMemberCheckout() {
     model.value.business_id = centre.name
   }
 
-  function toggleMask(kind?: 'show'): void {
-    maskState.value = 2
-    if (kind === 'show') setTimeout(() => (maskState.value = 1), SHEET_OPEN_MS)
-    else setTimeout(() => (maskState.value = 0), SHEET_CLOSE_MS)
-  }
+  const toggleMask = (kind?: 'show'): void => sheetMask.toggle(kind === 'show')
 
   function ckGoods(gift: GiftEntry, index: number): void {
     gift_goods.value = gift_goods.value.map((each, position) => ({ ...each, checked: position === index }))

@@ -9,8 +9,6 @@ export const CART_TAB = '/pages/cart/cart'
 /** From these points an elite member is offered a free gift. */
 export const GIFT_POINTS = 150
 export const CREATED_LIST_DELAY_MS = 2000
-export const SHEET_OPEN_MS = 10
-export const SHEET_CLOSE_MS = 300
 /** One submit at a time, from the tap until the pay step has answered. */
 export const SUBMIT_KEY = 'member-checkout'
 
