@@ -45,3 +45,12 @@ export function nonEmptyText(value: unknown): string | null {
 
 /** A value that is there: not missing, null or empty text. */
 export const isPresent = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
+/** The entries of a list that narrow, the others left out; null when the value is no list at all. */
+export function listOf<T>(value: unknown, narrow: (entry: unknown) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null
+  return value.flatMap((entry) => {
+    const narrowed = narrow(entry)
+    return narrowed === null ? [] : [narrowed]
+  })
+}

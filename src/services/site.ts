@@ -3,7 +3,7 @@
  * tree, and the site data, identity check, version check and language pack the start-up loads.
  */
 import { acceptedBody, getAnswer, postAnswer, recordOf, uploadAnswer, type ServerAnswer } from '@/core/answer'
-import { isRecord, nonEmptyText, textOf, type PlainRecord } from '@/core/records'
+import { isRecord, listOf, nonEmptyText, textOf, type PlainRecord } from '@/core/records'
 import { isSameCode } from '@/core/same'
 import { BROKEN, OFFLINE } from './outcome'
 import { markSaved, toCartLine, type CartLine } from './records/cartLine'
@@ -31,13 +31,7 @@ export type LoginOutcome =
   | { kind: 'ignored' }
 
 /** The member's server cart, each line marked as checked and stored on the server; entries that are no line are left out. */
-function cartLinesOf(value: unknown): CartLine[] {
-  if (!Array.isArray(value)) return []
-  return value.flatMap((entry) => {
-    const line = toCartLine(entry)
-    return line ? [markSaved(line)] : []
-  })
-}
+const cartLinesOf = (value: unknown): CartLine[] => (listOf(value, toCartLine) ?? []).map(markSaved)
 
 export function readLoginAnswer(answer: ServerAnswer): LoginOutcome {
   const data = recordOf(answer)
@@ -135,8 +129,7 @@ export interface TopCategory extends CategoryEntry {
   cat: CategoryEntry[]
 }
 
-const toEntries = (value: unknown): CategoryEntry[] =>
-  Array.isArray(value) ? value.flatMap((entry) => toCategoryEntry(entry) ?? []) : []
+const toEntries = (value: unknown): CategoryEntry[] => listOf(value, toCategoryEntry) ?? []
 
 /** The top entries of a category tree (stored or received); entries without an id are left out. */
 export function toCategoryTree(value: unknown): TopCategory[] {

@@ -1,6 +1,6 @@
 /** The member address book's server calls ("/v2/user-address/…") and the address record they carry. */
 import { getAnswer, postAnswer } from '@/core/answer'
-import { isRecord, isRecordId, numberOf, textOf, type PlainRecord, type RecordId } from '@/core/records'
+import { isRecord, isRecordId, listOf, numberOf, textOf, type PlainRecord, type RecordId } from '@/core/records'
 import { outcomeOf, type Outcome } from './outcome'
 import { regionEntriesOf, type RegionEntry } from './region'
 
@@ -57,11 +57,7 @@ export function addressOf(value: unknown): AddressRecord | null {
 }
 
 /** The address records of a list; entries that are none are left out. */
-export const addressListOf = (value: unknown): AddressRecord[] =>
-  (Array.isArray(value) ? value : []).flatMap((entry) => {
-    const address = addressOf(entry)
-    return address ? [address] : []
-  })
+export const addressListOf = (value: unknown): AddressRecord[] => listOf(value, addressOf) ?? []
 
 /** The form's record as it is sent: every field, unset region ids as "". */
 export type AddressForm = Omit<AddressRecord, 'id'> & { id?: RecordId }

@@ -1,5 +1,5 @@
 /** The chat records as the screens and the chat store keep them, and their one narrowing from outside data. */
-import { isRecord, isRecordId, numberOf, textOf, type PlainRecord, type RecordId } from '@/core/records'
+import { isRecord, isRecordId, listOf, numberOf, textOf, type PlainRecord, type RecordId } from '@/core/records'
 
 /** Which conversation a message was delivered to: the system one, or a person's (friend or service staff). */
 export type ConversationKind = 'system' | 'person'
@@ -147,13 +147,6 @@ export function toConversationArgs(value: unknown): ConversationArgs | null {
   }
 }
 
-/** The entries of a list that narrow; null when the value is no list at all. */
-export function listOf<T>(value: unknown, narrow: (entry: unknown) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null
-  return value.flatMap((entry) => {
-    const narrowed = narrow(entry)
-    return narrowed === null ? [] : [narrowed]
-  })
-}
+export { listOf }
 
 export type { PlainRecord, RecordId }

@@ -1,5 +1,5 @@
 /** The checkout's lists and the goods-car-info record, narrowed from answers and from the pre-check's hand-over. */
-import { isRecord, isRecordId, textOf, type PlainRecord, type RecordId } from '@/core/records'
+import { isRecord, isRecordId, listOf, textOf, type PlainRecord, type RecordId } from '@/core/records'
 import { isSameCode } from '@/core/same'
 
 export interface PayTypeEntry {
@@ -49,34 +49,29 @@ export interface GiftEntry {
   checked: boolean
 }
 
-/** The entries of a list that carry an id; null for anything that is no list. */
-function listOf<T>(value: unknown, read: (entry: PlainRecord) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null
-  return value.flatMap((entry) => {
-    const narrowed = isRecord(entry) ? read(entry) : null
-    return narrowed === null ? [] : [narrowed]
-  })
-}
+/** The records of a list that `read` takes; null for anything that is no list. */
+const recordListOf = <T>(value: unknown, read: (entry: PlainRecord) => T | null): T[] | null =>
+  listOf(value, (entry) => (isRecord(entry) ? read(entry) : null))
 
 const withId = <T>(entry: PlainRecord, make: (id: RecordId) => T): T | null =>
   isRecordId(entry.id) ? make(entry.id) : null
 
 export const payTypeListOf = (value: unknown): PayTypeEntry[] | null =>
-  listOf(value, (entry) =>
+  recordListOf(value, (entry) =>
     isRecordId(entry.pay_id) ? { pay_id: entry.pay_id, pay_name: textOf(entry.pay_name) } : null,
   )
 
 export const deliveryListOf = (value: unknown): DeliveryOption[] | null =>
-  listOf(value, (entry) => withId(entry, (id) => ({ id, name: textOf(entry.name) })))
+  recordListOf(value, (entry) => withId(entry, (id) => ({ id, name: textOf(entry.name) })))
 
 export const areaListOf = (value: unknown): AreaEntry[] | null =>
-  listOf(value, (entry) => withId(entry, (id) => ({ id, name: textOf(entry.name) })))
+  recordListOf(value, (entry) => withId(entry, (id) => ({ id, name: textOf(entry.name) })))
 
 export const businessListOf = (value: unknown): BusinessCentre[] | null =>
-  listOf(value, (entry) => ({ name: textOf(entry.name) }))
+  recordListOf(value, (entry) => ({ name: textOf(entry.name) }))
 
 export const addressListOf = (value: unknown): MemberAddress[] | null =>
-  listOf(value, (entry) =>
+  recordListOf(value, (entry) =>
     withId(entry, (id) => ({
       id,
       rec_name: textOf(entry.rec_name),
@@ -86,10 +81,10 @@ export const addressListOf = (value: unknown): MemberAddress[] | null =>
   )
 
 export const dispatchListOf = (value: unknown): DispatchPoint[] | null =>
-  listOf(value, (entry) => withId(entry, (id) => ({ id, address: textOf(entry.address) })))
+  recordListOf(value, (entry) => withId(entry, (id) => ({ id, address: textOf(entry.address) })))
 
 export const checkoutLinesOf = (value: unknown): CheckoutLine[] | null =>
-  listOf(value, (entry) => ({
+  recordListOf(value, (entry) => ({
     goods_img: textOf(entry.goods_img),
     goods_name: textOf(entry.goods_name),
     point: textOf(entry.point),
@@ -99,7 +94,7 @@ export const checkoutLinesOf = (value: unknown): CheckoutLine[] | null =>
 
 /** The gifts, `checked` as given (a hand-over's marks) or set by the chosen gift's id. */
 export const giftListOf = (value: unknown, chosenId?: unknown): GiftEntry[] | null =>
-  listOf(value, (entry) =>
+  recordListOf(value, (entry) =>
     withId(entry, (id) => ({
       id,
       name: textOf(entry.name),

@@ -1,5 +1,5 @@
 /** The goods record of the catalogue and the category entry, with their narrowing from server data. */
-import { isRecord, isRecordId, numberOf, textOf, type RecordId } from '@/core/records'
+import { isRecord, isRecordId, listOf, numberOf, textOf, type RecordId } from '@/core/records'
 
 export interface GoodsRecord {
   id: RecordId
@@ -53,13 +53,7 @@ export function toGoodsRecord(value: unknown): GoodsRecord | null {
 }
 
 /** The goods records of a list; entries that are no goods record are left out. */
-export function toGoodsRecords(value: unknown): GoodsRecord[] {
-  if (!Array.isArray(value)) return []
-  return value.flatMap((entry) => {
-    const record = toGoodsRecord(entry)
-    return record ? [record] : []
-  })
-}
+export const toGoodsRecords = (value: unknown): GoodsRecord[] => listOf(value, toGoodsRecord) ?? []
 
 export function toCategoryEntry(value: unknown): CategoryEntry | null {
   if (!isRecord(value) || !isRecordId(value.id)) return null

@@ -1,5 +1,5 @@
 /** The learning article as the list, the detail page and the store read it. */
-import { isRecord, isRecordId, numberOf, textOf, type RecordId } from '@/core/records'
+import { isRecord, isRecordId, listOf, numberOf, textOf, type RecordId } from '@/core/records'
 
 export type LearningArticle = {
   id: RecordId
@@ -41,10 +41,4 @@ export function toLearningArticle(value: unknown): LearningArticle | null {
 }
 
 /** The articles of a list; entries that are no article are left out. */
-export function toLearningArticles(value: unknown): LearningArticle[] {
-  if (!Array.isArray(value)) return []
-  return value.flatMap((entry) => {
-    const article = toLearningArticle(entry)
-    return article ? [article] : []
-  })
-}
+export const toLearningArticles = (value: unknown): LearningArticle[] => listOf(value, toLearningArticle) ?? []
