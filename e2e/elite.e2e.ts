@@ -1,14 +1,10 @@
 // A member without a card buys the elite card by UnionPay and leaves the stub unpaid, then pays the order by the
 // balance from the elite orders; an inactive member is activated by another member's balance and signs in.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, openHome, swipeLeft, DEMO_PASSWORDS } from './fixtures'
+import { test, expect, enterPassword, signIn, openHome, swipeLeft, DEMO_PASSWORDS } from './fixtures'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
 const settle = (page: Page) => page.waitForTimeout(600) // the fade settles before a shot
-
-async function enterPassword(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByTestId(`pwd-key-${digit}`).click()
-}
 
 async function pickInPicker(page: Page, text: string): Promise<void> {
   await page.locator('.van-picker-column__item', { hasText: text }).click()

@@ -65,7 +65,8 @@ test('a held transfer fails after the time-out, keeps the form, and goes out onc
   for (const digit of '135790') await page.getByTestId(`pwd-key-${digit}`).click()
   await expect.poll(async () => (await standIn.requests('/v2/transfer/create')).length).toBe(1)
   await takeMessages(page)
-  await page.clock.runFor(PAST_TIME_OUT)
+  // Just past the time-out, so the message still shows for the screenshot.
+  await page.clock.runFor(120_300)
   await expect.poll(() => takeMessages(page)).not.toEqual([])
   await page.screenshot({ path: 'e2e/shots/faults-held-transfer.png' })
   await standIn.clearFaults()

@@ -206,6 +206,11 @@ export async function pickInSheet(sheet: Locator, text: string | RegExp): Promis
   await expect(sheet).toBeHidden()
 }
 
+/** Taps the digits on the open trading-password keypad. */
+export async function enterPassword(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.getByTestId(`pwd-key-${digit}`).click()
+}
+
 /** A finger pulls a list down from the element and lets go, as the pull-to-refresh list takes it. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox()

@@ -2,14 +2,10 @@
 // balance and two gifts, behind the trading password; the orders list follows and "我的套餐" shows it. An unpaid
 // package is deleted; a package short of stock shows the stock dialog.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, enterPassword, signIn } from './fixtures'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const settleFade = (page: Page) => page.waitForTimeout(600)
-
-async function enterPassword(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByTestId(`pwd-key-${digit}`).click()
-}
 
 /** Opens a list picker by its row, turns the wheel to the entry with this text and confirms. */
 async function pickFrom(page: Page, row: ReturnType<Page['locator']>, text: string): Promise<void> {

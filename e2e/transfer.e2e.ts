@@ -1,13 +1,9 @@
 // A member transfers money to another member, exchanges balance for vouchers, and recharges by PayPal: the
 // forms behind the trading password, the logs, the voucher price through the sanitiser and the payment web view.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, enterPassword, pullDown, signIn } from './fixtures'
 
 const TRADE_PASSWORD = '135790'
-
-async function enterPassword(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByTestId(`pwd-key-${digit}`).click()
-}
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
@@ -15,19 +11,6 @@ async function openMenu(page: Page, title: string): Promise<void> {
   await page.getByTestId('tab-3').click()
   const menus = onPage(page, 'pages/user/user').getByTestId('user-menus')
   await menus.getByText(title, { exact: true }).click()
-}
-
-/** A finger pulls the list down and lets go. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to pull')
-  const x = box.x + box.width / 2
-  const session = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 20)
-  for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.y + 20 + step * 30)
-  await touch('touchEnd', box.y + 260)
 }
 
 /** Swipes a row left to reveal its buttons. */

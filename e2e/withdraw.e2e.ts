@@ -1,13 +1,9 @@
 // A member with no card adds one from the withdrawal form, withdraws behind the trading password, reads the
 // log and the detail, then edits and deletes the card.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, swipeLeft } from './fixtures'
+import { test, expect, enterPassword, signIn, swipeLeft } from './fixtures'
 
 const TRADE_PASSWORD = '135790'
-
-async function enterPassword(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByTestId(`pwd-key-${digit}`).click()
-}
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 

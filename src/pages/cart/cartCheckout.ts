@@ -21,6 +21,23 @@ const GUEST_LOGIN = `${LOGIN_PAGE}?type=1&url=${CART_TAB}`
 
 const t = mApp.t
 
+/** Where both pre-checks stop: goods short of stock, a refusal, no answer. */
+function stopped(
+  result: { kind: 'stock'; goods: string[] } | { kind: 'refused'; msg: string } | { kind: 'offline' },
+  openStockDialog: (goods: string[]) => void,
+): void {
+  switch (result.kind) {
+    case 'stock':
+      return openStockDialog(result.goods)
+    case 'refused':
+      // An error page refuses without a text of its own: the notice still says what happened.
+      return void mApp.tips(result.msg || t('操作失败'))
+    case 'offline':
+      // The checkout does not open on a pre-check that never answered; the cart stays as it is.
+      return mApp.toast(t('操作失败'))
+  }
+}
+
 /** The member pre-check: checkout data handed over through the cache, or the reason it can't go on. */
 export async function memberCheckout(openStockDialog: (goods: string[]) => void): Promise<void> {
   mApp.loading('Loading...')
@@ -41,16 +58,9 @@ export async function memberCheckout(openStockDialog: (goods: string[]) => void)
       if ((await mApp.confirm(t('无收货地址,去添加?'))).confirm) mApp.go(MEMBER_ADDRESS_FORM_FROM_CART)
       return
     case 'stock':
-      openStockDialog(result.goods)
-      return
     case 'refused':
-      // An error page refuses without a text of its own: the notice still says what happened.
-      void mApp.tips(result.msg || t('操作失败'))
-      return
     case 'offline':
-      // The checkout does not open on a pre-check that never answered; the cart stays as it is.
-      mApp.toast(t('操作失败'))
-      return
+      return stopped(result, openStockDialog)
   }
 }
 
@@ -107,15 +117,8 @@ export async function guestCheckout(openStockDialog: (goods: string[]) => void):
       return
     }
     case 'stock':
-      openStockDialog(result.goods)
-      return
     case 'refused':
-      // An error page refuses without a text of its own: the notice still says what happened.
-      void mApp.tips(result.msg || t('操作失败'))
-      return
     case 'offline':
-      // The checkout does not open on a pre-check that never answered; the cart stays as it is.
-      mApp.toast(t('操作失败'))
-      return
+      return stopped(result, openStockDialog)
   }
 }
